@@ -1,0 +1,47 @@
+// Browser tests: a web build aimed at a private dev-service, driven in Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+
+import { findChromium } from './findChromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  const how =
+    'Install it with `sudo apt-get install chromium` (Debian) or point CHROMIUM_PATH at a Chromium binary.';
+  if (process.env.CI) {
+    console.error(`Browser tests cannot run: Chromium was not found. ${how}`);
+    process.exit(1);
+  }
+  console.warn(`\n*** Browser tests SKIPPED: Chromium was not found. ${how}\n`);
+  process.exit(0);
+}
+
+const freePort = () =>
+  new Promise((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+
+const servicePort = await freePort();
+const webPort = await freePort();
+const service = `http://127.0.0.1:${servicePort}/`;
+
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_SERVICE_PORT: String(servicePort),
+  E2E_WEB_PORT: String(webPort),
+  KORVANA_API_ENDPOINT: `${service}api/v2.7/`,
+  KORVANA_WEB_SITE: service,
+  EXPO_OFFLINE: '1',
+};
+
+const run = (cmd, args) => {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e']);
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
