@@ -4,6 +4,7 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
+  restoreMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dev-service/', '/dist'],
 };
 

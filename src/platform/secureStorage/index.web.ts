@@ -1,0 +1,80 @@
+import type { SecureStorage, StoredEntry } from './types';
+
+/**
+ * Browsers have no keychain: the secret is sealed with AES-GCM under a key that the page
+ * cannot export, and both live in IndexedDB. Script on the page can still use the key, but
+ * the token is never at rest in clear text.
+ */
+export const DB_NAME = 'korvana-secure';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
+const KEY_ID = 'main';
+const ENTRY_ID = 'credential';
+
+type SealedEntry = { username: string; iv: Uint8Array<ArrayBuffer>; secret: ArrayBuffer };
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEYS);
+    open.result.createObjectStore(ENTRIES);
+  };
+  return request(open);
+}
+
+async function withStore<T>(
+  name: string,
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDb();
+  try {
+    return await request(work(db.transaction(name, mode).objectStore(name)));
+  } finally {
+    db.close();
+  }
+}
+
+async function sealingKey(): Promise<CryptoKey> {
+  const kept = await withStore<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_ID));
+  if (kept) return kept;
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await withStore(KEYS, 'readwrite', (s) => s.put(made, KEY_ID));
+  return made;
+}
+
+export const secureStorage: SecureStorage = {
+  async getGenericPassword(): Promise<StoredEntry | null> {
+    const sealed = await withStore<SealedEntry | undefined>(ENTRIES, 'readonly', (s) =>
+      s.get(ENTRY_ID),
+    );
+    if (!sealed) return null;
+    const key = await sealingKey();
+    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.secret);
+    return { username: sealed.username, password: new TextDecoder().decode(clear) };
+  },
+  async setGenericPassword(username, password) {
+    const key = await sealingKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const secret = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(password),
+    );
+    const entry: SealedEntry = { username, iv, secret };
+    await withStore(ENTRIES, 'readwrite', (s) => s.put(entry, ENTRY_ID));
+  },
+  async resetGenericPassword() {
+    await withStore(ENTRIES, 'readwrite', (s) => s.delete(ENTRY_ID));
+  },
+};

@@ -1,0 +1,7 @@
+import type { Splash } from './types';
+
+// A page has no launch screen.
+export const splash: Splash = {
+  keepUp() {},
+  hide: async () => {},
+};

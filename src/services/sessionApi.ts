@@ -1,0 +1,71 @@
+import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+
+import { categoryKey, isDotSegment, pathSegment } from './paths';
+import type { Event, LinkAnswer, Library, PageAnswer, UserAnswer, ViewingDevice } from './records';
+import { setIdentityHeaders } from './requestHeaders';
+import { API_ENDPOINT, API_TENANT } from './settings';
+
+export type SearchArg = { page: number; query: string };
+export type CategoryEventsArg = { id: number; page: number; limit: number };
+export type VideoTokenArg = { event: Event; body: ViewingDevice };
+
+const baseQuery = fetchBaseQuery({
+  baseUrl: API_ENDPOINT,
+  prepareHeaders: (headers, { getState }) => {
+    headers.set('Accept', 'application/json');
+    headers.set('Cache-Control', 'no-cache');
+    headers.set('Pragma', 'no-cache');
+    headers.set('Expires', '0');
+    return setIdentityHeaders(headers, getState());
+  },
+});
+
+/** Content client: everything but sign-in; answers are shared and kept 60 s after their last user. */
+export const sessionApi = createApi({
+  reducerPath: 'library',
+  baseQuery,
+  keepUnusedDataFor: 60,
+  endpoints: (build) => ({
+    getUser: build.query<UserAnswer, Record<string, never> | void>({
+      query: () => 'user',
+    }),
+    getLibrary: build.query<Library, void>({
+      query: () => `library/${API_TENANT}`,
+    }),
+    searchLibrary: build.query<PageAnswer, SearchArg>({
+      async queryFn({ page, query }, api, options) {
+        const segment = pathSegment(query);
+        // A text of only dots would climb the path instead of being searched for.
+        if (isDotSegment(segment)) return { data: { events: [], page, pages: 0 } };
+        const answer = await baseQuery(`event/archive/${page}/${segment}`, api, options);
+        return answer.error ? { error: answer.error } : { data: answer.data as PageAnswer };
+      },
+    }),
+    getCategoryEvents: build.query<PageAnswer, CategoryEventsArg>({
+      query: ({ id, page, limit }) => `event/archive/${categoryKey(id)}/${page}/${limit}`,
+    }),
+    isSessionValid: build.query<unknown, Record<string, unknown>>({
+      query: (record) => ({ url: 'session', method: 'POST', body: record }),
+    }),
+    getVideoToken: build.query<LinkAnswer, VideoTokenArg>({
+      query: ({ event, body }) => ({
+        url: `event/link/${pathSegment(event.id_stream)}/${pathSegment(event.type)}`,
+        method: 'POST',
+        body,
+      }),
+    }),
+    getActiveSession: build.query<unknown, void>({
+      query: () => 'session',
+    }),
+  }),
+});
+
+export const {
+  useGetUserQuery,
+  useGetLibraryQuery,
+  useSearchLibraryQuery,
+  useGetCategoryEventsQuery,
+  useIsSessionValidQuery,
+  useGetVideoTokenQuery,
+  useGetActiveSessionQuery,
+} = sessionApi;

@@ -1,0 +1,37 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { authApi } from '../services/authApi';
+import { credentials } from './credentials';
+
+export type AuthState = { token: string | null };
+
+const initialState: AuthState = { token: null };
+
+export const clearCredentials = createAsyncThunk('auth/clearCredentials', async () => {
+  await credentials.clear();
+  return {};
+});
+
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState,
+  reducers: {
+    setToken(state, action: PayloadAction<string>) {
+      state.token = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(clearCredentials.fulfilled, (state) => {
+        state.token = null;
+      })
+      .addMatcher(authApi.endpoints.login.matchFulfilled, (state, { payload }) => {
+        state.token = payload.token;
+      })
+      .addMatcher(authApi.endpoints.signup.matchFulfilled, (state, { payload }) => {
+        state.token = payload.token;
+      });
+  },
+});
+
+export const { setToken } = authSlice.actions;

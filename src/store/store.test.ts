@@ -1,0 +1,129 @@
+import { authApi } from '../services/authApi';
+import type { Library } from '../services/records';
+import { sessionApi } from '../services/sessionApi';
+import { fakeSecureStorage } from '../test/fakePlatform';
+import { fakeService } from '../test/fakeService';
+import { setToken } from './authSlice';
+import { credentials } from './credentials';
+import { selectCurrentLibrary, selectCurrentUser } from './selectors';
+import { deleteAccount, initialLibrary, logOut } from './sessionSlice';
+import { makeStore } from './store';
+
+const user = { id: 57, email: 'a@b.c', country: 'AR', team: 'Tigres', active: true };
+const login = { email: 'a@b.c', password: 'x' };
+const form = { email: 'a@b.c', email_repeat: 'a@b.c', password: 'x', password_repeat: 'x' };
+
+const settle = () => new Promise((done) => setImmediate(done));
+
+describe('application state', () => {
+  it('keeps its four parts in order', () => {
+    expect(Object.keys(makeStore().getState())).toEqual([
+      'authentication',
+      'auth',
+      'library',
+      'session',
+    ]);
+  });
+
+  it('stores the token of each login, the last one winning', async () => {
+    const store = makeStore();
+    for (const token of ['first', 'second']) {
+      fakeService.on('POST', 'auth', { body: { token } });
+      await store.dispatch(authApi.endpoints.login.initiate(login));
+    }
+    await settle();
+    expect(store.getState().auth.token).toBe('second');
+    expect(await credentials.get()).toEqual({ email: 'vordis-token', token: 'second' });
+  });
+
+  it('takes the sign-up token without storing it', async () => {
+    fakeSecureStorage.entry = { username: 'vordis-token', password: '' };
+    fakeService.on('POST', 'signup', { body: { token: 'fresh' } });
+    const store = makeStore();
+    await store.dispatch(authApi.endpoints.signup.initiate(form));
+    await settle();
+    expect(store.getState().auth.token).toBe('fresh');
+    expect(fakeSecureStorage.writes).toEqual([]);
+  });
+
+  it('changes nothing on a refused login', async () => {
+    fakeService.on('POST', 'auth', { status: 401, body: { error: 'no' } });
+    const store = makeStore();
+    store.dispatch(setToken('old'));
+    await store.dispatch(authApi.endpoints.login.initiate(login));
+    await settle();
+    expect(store.getState().auth.token).toBe('old');
+    expect(fakeSecureStorage.writes).toEqual([]);
+  });
+
+  it('keeps the state change when the secure-storage write fails', async () => {
+    fakeSecureStorage.failWrite = true;
+    fakeService.on('POST', 'auth', { body: { token: 'tok' } });
+    const store = makeStore();
+    await store.dispatch(authApi.endpoints.login.initiate(login));
+    await settle();
+    expect(store.getState().auth.token).toBe('tok');
+  });
+
+  it('replaces the library field by field, leaving absent what the answer lacks', async () => {
+    const store = makeStore();
+    fakeService.on('GET', 'library/korvana', {
+      body: { lives: [{ id: 1 }], categories: [], extra: 1 },
+    });
+    await store.dispatch(sessionApi.endpoints.getLibrary.initiate());
+    fakeService.on('GET', 'library/korvana', { body: { categories: [] } });
+    await store.dispatch(
+      sessionApi.endpoints.getLibrary.initiate(undefined, { forceRefetch: true }),
+    );
+    expect(store.getState().session.library).toEqual({ categories: [] });
+  });
+
+  it('gives a fresh copy of the library at each call', () => {
+    const state = makeStore().getState();
+    const [a, b] = [selectCurrentLibrary(state), selectCurrentLibrary(state)];
+    expect(a).not.toBe(b);
+    expect(a).toEqual(initialLibrary);
+    expect(a.categories).toBe(b.categories);
+  });
+});
+
+describe.each([
+  ['logOut', logOut],
+  ['deleteAccount', deleteAccount],
+])('%s', (name, action) => {
+  async function signedIn() {
+    const store = makeStore();
+    fakeService.on('POST', 'auth', { body: { token: 'tok' } });
+    fakeService.on('GET', 'user', { body: { user } });
+    fakeService.on('GET', 'library/korvana', { body: { lives: [{ id: 9 }] } as Library });
+    await store.dispatch(authApi.endpoints.login.initiate(login));
+    await store.dispatch(sessionApi.endpoints.getUser.initiate());
+    await store.dispatch(sessionApi.endpoints.getLibrary.initiate());
+    await settle();
+    fakeService.requests.length = 0;
+    return store;
+  }
+
+  it('forgets token and user, keeps the library and leaves an empty stored secret', async () => {
+    const store = await signedIn();
+    const result = await store.dispatch(action());
+    await settle();
+    expect(result.type).toBe(`session/${name}/fulfilled`);
+    expect(store.getState().auth.token).toBeNull();
+    expect(selectCurrentUser(store.getState())).toBeNull();
+    expect(store.getState().session.library).toEqual({ lives: [{ id: 9 }] });
+    expect(sessionApi.endpoints.getUser.select()(store.getState()).data).toEqual({ user });
+    expect(await credentials.get()).toEqual({ email: 'vordis-token', token: '' });
+    expect(fakeService.requests).toEqual([]);
+  });
+
+  it('forgets the user even when the stored entry cannot be removed', async () => {
+    const store = await signedIn();
+    fakeSecureStorage.failReset = true;
+    await store.dispatch(action());
+    await settle();
+    expect(selectCurrentUser(store.getState())).toBeNull();
+    expect(store.getState().auth.token).toBe('tok');
+    expect(await credentials.get()).toEqual({ email: 'vordis-token', token: 'tok' });
+  });
+});

@@ -1,0 +1,90 @@
+import type { Analytics, ScreenView } from '../platform/analytics/types';
+import type { Push } from '../platform/push/types';
+import type { SecureStorage, StoredEntry } from '../platform/secureStorage/types';
+import type { Splash } from '../platform/splash/types';
+
+/** In-memory stand-ins of the phone services; each records what the app asked of it. */
+export const fakeSecureStorage = {
+  entry: null as StoredEntry | null,
+  failRead: false,
+  failReset: false,
+  failWrite: false,
+  writes: [] as StoredEntry[],
+};
+
+export const secureStorage: SecureStorage = {
+  async getGenericPassword() {
+    if (fakeSecureStorage.failRead) throw new Error('keychain locked');
+    return fakeSecureStorage.entry && { ...fakeSecureStorage.entry };
+  },
+  async setGenericPassword(username, password) {
+    if (fakeSecureStorage.failWrite) throw new Error('keychain full');
+    fakeSecureStorage.writes.push({ username, password });
+    fakeSecureStorage.entry = { username, password };
+  },
+  async resetGenericPassword() {
+    if (fakeSecureStorage.failReset) throw new Error('keychain locked');
+    fakeSecureStorage.entry = null;
+  },
+};
+
+export const fakeAnalytics = {
+  userIds: [] as (string | null)[],
+  screenViews: [] as ScreenView[],
+  failSetUserId: false,
+};
+
+export const analytics: Analytics = {
+  async setUserId(id) {
+    if (fakeAnalytics.failSetUserId) throw new Error('analytics offline');
+    fakeAnalytics.userIds.push(id);
+  },
+  async logScreenView(view) {
+    fakeAnalytics.screenViews.push(view);
+  },
+};
+
+export const fakePush = {
+  logLevels: undefined as [number, number] | undefined,
+  appIds: [] as string[],
+  externalUserIds: [] as string[],
+  tags: [] as Record<string, string>[],
+  permissionRequests: 0,
+};
+
+export const push: Push = {
+  setLogLevels(log, visual) {
+    fakePush.logLevels = [log, visual];
+  },
+  initialize(appId) {
+    fakePush.appIds.push(appId);
+  },
+  login(id) {
+    fakePush.externalUserIds.push(id);
+  },
+  addTags(tags) {
+    fakePush.tags.push(tags);
+  },
+  async requestPermission() {
+    fakePush.permissionRequests += 1;
+    return true;
+  },
+};
+
+export const fakeSplash = { hidden: 0, keptUp: 0 };
+
+export const splash: Splash = {
+  keepUp() {
+    fakeSplash.keptUp += 1;
+  },
+  async hide() {
+    fakeSplash.hidden += 1;
+  },
+};
+
+export function resetFakePlatform(): void {
+  Object.assign(fakeSecureStorage, { entry: null, failRead: false, failReset: false, failWrite: false, writes: [] });
+  Object.assign(fakeAnalytics, { userIds: [], screenViews: [], failSetUserId: false });
+  Object.assign(fakePush, { logLevels: undefined, appIds: [], externalUserIds: [], tags: [], permissionRequests: 0 });
+  Object.assign(fakeSplash, { hidden: 0, keptUp: 0 });
+}
