@@ -30,11 +30,17 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'npx tsx dev-service/main.ts',
+      cwd: '..',
+      url: `http://127.0.0.1:${servicePort}/forgot-password`,
+      env: { DEV_SERVICE_PORT: String(servicePort) },
+      reuseExistingServer: false,
+    },
+    {
       command: `node scripts/serveWeb.mjs dist-e2e ${webPort}`,
       cwd: '..',
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
     },
   ],
-  metadata: { servicePort },
 });

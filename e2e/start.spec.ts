@@ -1,6 +1,37 @@
 import { expect, test } from '@playwright/test';
 
-test('the web build starts', async ({ page }) => {
+import { DEV_TOKENS } from '../dev-service/seed';
+import { devService } from './devService';
+import { storageDump, storeCredential } from './storedCredential';
+
+test.beforeEach(async ({ request }) => {
+  await devService.reset(request);
+});
+
+test('opens the signed-out stack when nothing is stored', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.getByText('Korvana')).toBeVisible();
+  await expect(page.getByTestId('LandingScreen')).toBeVisible();
+  expect(await devService.requests(request, 'user')).toEqual([]);
+});
+
+test('restores a stored session with one user request', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('LandingScreen')).toBeVisible();
+  await storeCredential(page, DEV_TOKENS.active);
+  expect(await storageDump(page)).not.toContain(DEV_TOKENS.active);
+
+  await page.reload();
+  await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+  const sent = await devService.requests(request, 'user');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].headers['authentication-token']).toBe(DEV_TOKENS.active);
+});
+
+test('opens the signed-out stack when the stored token is refused', async ({ page, request }) => {
+  await page.goto('/');
+  await storeCredential(page, 'a-token-the-service-never-issued');
+  await page.reload();
+  await expect(page.getByTestId('LandingScreen')).toBeVisible();
+  expect(await devService.requests(request, 'user')).toHaveLength(1);
+  await expect(page.getByText('No se pudo iniciar la aplicación.')).toHaveCount(0);
 });

@@ -32,3 +32,7 @@ beforeEach(() => {
   fakeService.reset();
   global.fetch = fakeService.fetch;
 });
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { navigateToVideoDetailScreen } from '../navigation/navigate';
+import { navigationRef } from '../navigation/navigationRef';
+import type { Event } from '../services/records';
+import { PUSH_APP_ID_ANDROID, PUSH_APP_ID_IOS } from '../services/settings';
+import { fakeAnalytics, fakePush, fakeSecureStorage, fakeSplash } from '../test/fakePlatform';
+import { fakeService } from '../test/fakeService';
+import { renderApp } from '../test/renderApp';
+import { onAppStart } from './onAppStart';
+import { RETRY_TEXT, START_ERROR_TEXT } from './StartError';
+import { makeStore } from '../store/store';
+
+const user = { id: 57, email: 'a@b.c', country: 'AR', team: 'Tigres', active: true };
+const stored = (token: string) => {
+  fakeSecureStorage.entry = { username: 'vordis-token', password: token };
+};
+
+describe('start-up', () => {
+  it('opens the signed-out stack without a request when nothing is stored', async () => {
+    await renderApp();
+    expect(screen.getByTestId('LandingScreen')).toBeTruthy();
+    expect(fakeService.requests).toEqual([]);
+    expect(fakePush).toMatchObject({ logLevels: [6, 0], appIds: [PUSH_APP_ID_IOS] });
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+    expect(fakeAnalytics.screenViews).toEqual([]);
+    expect(fakeAnalytics.userIds).toEqual([]);
+  });
+
+  it('signs the viewer in again with a token the service accepts', async () => {
+    stored('tok-57');
+    fakeService.on('GET', 'user', { body: { user } });
+    const { store } = await renderApp();
+    expect(screen.getByTestId('DiscoverScreen')).toBeTruthy();
+    const sent = fakeService.sent('GET', 'user');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['authentication-token']).toBe('tok-57');
+    expect(store.getState().session.user).toEqual(user);
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+    expect(fakeAnalytics.userIds).toEqual(['57']);
+  });
+
+  it.each([
+    ['a refused token', 'tok-old', { status: 401, body: { error: 'invalid' } }],
+    ['an answer without a user', 'tok-x', { body: { user: null } }],
+  ])('opens the signed-out stack with %s, keeping the token', async (_, token, reply) => {
+    stored(token);
+    fakeService.on('GET', 'user', reply);
+    const { store } = await renderApp();
+    expect(screen.getByTestId('LandingScreen')).toBeTruthy();
+    expect(store.getState().auth.token).toBe(token);
+    expect(screen.queryByText(START_ERROR_TEXT)).toBeNull();
+  });
+
+  it('asks for the user without a token after a sign-out left an empty one', async () => {
+    stored('');
+    fakeService.on('GET', 'user', { body: { user: null } });
+    await renderApp();
+    const [request] = fakeService.sent('GET', 'user');
+    expect(request.headers).not.toHaveProperty('authentication-token');
+    expect(screen.getByTestId('LandingScreen')).toBeTruthy();
+  });
+
+  it('hides the splash even when analytics refuses the user id', async () => {
+    stored('tok-57');
+    fakeService.on('GET', 'user', { body: { user } });
+    fakeAnalytics.failSetUserId = true;
+    await renderApp();
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+  });
+
+  it('tells the viewer when the stored credential cannot be read, and tries again', async () => {
+    fakeSecureStorage.failRead = true;
+    await renderApp();
+    expect(screen.getByText(START_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('LandingScreen')).toBeNull();
+    expect(fakeSplash.hidden).toBe(1);
+
+    fakeSecureStorage.failRead = false;
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(await screen.findByTestId('LandingScreen')).toBeTruthy();
+  });
+
+  it('gives the push client the Android id on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await onAppStart(makeStore());
+    expect(fakePush.appIds).toEqual([PUSH_APP_ID_ANDROID]);
+  });
+});
+
+describe('screen views', () => {
+  const event = { id: 1, name: 'Final' } as Event;
+
+  it('reports each new focused page once, and nothing for new parameters', async () => {
+    stored('tok-57');
+    fakeService.on('GET', 'user', { body: { user } });
+    await renderApp();
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+
+    act(() => navigateToVideoDetailScreen(navigationRef, { event }));
+    await screen.findByTestId('VideoDetailScreen');
+    act(() => navigationRef.setParams({ event: { ...event, id: 2 } } as never));
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('DiscoverScreen');
+
+    await waitFor(() =>
+      expect(fakeAnalytics.screenViews).toEqual([
+        { screen_name: 'VideoDetailScreen', screen_class: 'VideoDetailScreen' },
+        { screen_name: 'DiscoverScreen', screen_class: 'DiscoverScreen' },
+      ]),
+    );
+  });
+});

@@ -1,0 +1,94 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Spinner } from '../components/Spinner';
+import { AuthStack } from '../navigation/AuthStack';
+import { DiscoverStack } from '../navigation/DiscoverStack';
+import { navigationRef as navigation } from '../navigation/navigationRef';
+import { AUTH_STACK, DISCOVER_STACK } from '../navigation/screens';
+import type { RootStackParamList } from '../navigation/types';
+import { analytics } from '../platform/analytics';
+import { splash } from '../platform/splash';
+import type { AppStore } from '../store/store';
+import { onAppStart } from './onAppStart';
+import { StartError } from './StartError';
+import { useAuth } from './useAuth';
+
+type StartState = { isLoading: boolean; isErrored: boolean };
+
+const mergeState = (state: StartState, change: Partial<StartState>): StartState => ({
+  ...state,
+  ...change,
+});
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  const store = useStore() as AppStore;
+  const [state, setState] = useReducer(mergeState, { isLoading: true, isErrored: false });
+  const { user } = useAuth();
+
+  const start = useCallback(() => {
+    setState({ isLoading: true, isErrored: false });
+    onAppStart(store).then(
+      () => setState({ isLoading: false }),
+      () => {
+        setState({ isLoading: false, isErrored: true });
+        // The navigator will not be built, and its ready step is what hides the splash.
+        splash.hide().catch(() => {});
+      },
+    );
+  }, [store]);
+
+  useEffect(start, [start]);
+
+  if (state.isLoading) {
+    return (
+      <View testID="RootNavigator__WrapSpinner" style={styles.full}>
+        <Spinner />
+      </View>
+    );
+  }
+  if (state.isErrored) return <StartError onRetry={start} />;
+  return <RootNavigator userId={user?.id} />;
+}
+
+function RootNavigator({ userId }: { userId: number | undefined }) {
+  const lastRouteName = useRef<string | undefined>(undefined);
+  // Chosen once: later sign-ins and sign-outs move between the stacks by navigating.
+  const [initialRoute] = useState<keyof RootStackParamList>(userId !== undefined ? DISCOVER_STACK : AUTH_STACK);
+  const [userIdAtStart] = useState(userId);
+
+  const onReady = useCallback(async () => {
+    if (userIdAtStart !== undefined) {
+      await analytics.setUserId(String(userIdAtStart)).catch(() => {});
+    }
+    lastRouteName.current = navigation.getCurrentRoute()?.name;
+    await splash.hide().catch(() => {});
+  }, [userIdAtStart]);
+
+  const onStateChange = useCallback(async () => {
+    const name = navigation.getCurrentRoute()?.name;
+    const changed = name !== lastRouteName.current;
+    lastRouteName.current = name;
+    if (changed && name !== undefined) {
+      await analytics.logScreenView({ screen_name: name, screen_class: name }).catch(() => {});
+    }
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigation} onReady={onReady} onStateChange={onStateChange}>
+      <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Root.Screen name={DISCOVER_STACK} component={DiscoverStack} />
+        <Root.Screen name={AUTH_STACK} component={AuthStack} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { flex: 1, height: '100%' },
+});

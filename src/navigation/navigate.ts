@@ -1,0 +1,45 @@
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+
+import type { CategoryRef, Event } from '../services/records';
+import { AUTH_STACK, DISCOVER_STACK, SCREENS } from './screens';
+
+/** Any navigation object a screen holds: from its props or from `useNavigation`. */
+export type Navigation = { dispatch(action: NavigationAction): void };
+
+type Params = Record<string, unknown>;
+
+/**
+ * A page already in the stack is returned to (closing those above it) and takes the new
+ * parameters; otherwise one is pushed. A name the screen's own navigator lacks goes up to
+ * the enclosing ones.
+ */
+function go(navigation: Navigation, name: string, params?: object): void {
+  navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
+}
+
+export const navigateToDiscoverStack = (navigation: Navigation) => go(navigation, DISCOVER_STACK);
+
+export const navigateToAuthStack = (navigation: Navigation) => go(navigation, AUTH_STACK);
+
+export const navigateToLoginScreen = (navigation: Navigation, params: Params = {}) =>
+  go(navigation, SCREENS.LoginScreen, params);
+
+export const navigateToSignUpScreen = (navigation: Navigation, params: Params = {}) =>
+  go(navigation, SCREENS.SignUpScreen, params);
+
+export const navigateToCategroyScreen = (navigation: Navigation, params: CategoryRef) =>
+  go(navigation, SCREENS.CategoryScreen, params);
+
+export const navigateToVideoDetailScreen = (navigation: Navigation, params: { event: Event }) =>
+  go(navigation, SCREENS.VideoDetailScreen, params);
+
+export const navigateToPlayerScreen = (
+  navigation: Navigation,
+  params: { event: Event; deviceId: string },
+) => go(navigation, SCREENS.VideoPlayerScreen, params);
+
+export const navigateToAccountScreen = (navigation: Navigation, params: Params = {}) =>
+  go(navigation, SCREENS.AccountScreen, params);
+
+export const navigateToSearchScreen = (navigation: Navigation, params: Params = {}) =>
+  go(navigation, SCREENS.SearchScreen, params);

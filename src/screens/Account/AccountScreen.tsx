@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AccountScreen() {
+  return <PlaceholderScreen name="AccountScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function CategoryScreen() {
+  return <PlaceholderScreen name="CategoryScreen" />;
+}

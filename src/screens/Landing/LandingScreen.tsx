@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function LandingScreen() {
+  return <PlaceholderScreen name="LandingScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SearchScreen() {
+  return <PlaceholderScreen name="SearchScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function VideoPlayerScreen() {
+  return <PlaceholderScreen name="VideoPlayerScreen" />;
+}

@@ -1,0 +1,12 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppShell } from '../app/App';
+import { makeStore } from '../store/store';
+
+/** Starts the whole app on a fresh store and waits until the start spinner is gone. */
+export async function renderApp() {
+  const store = makeStore();
+  const view = render(<AppShell store={store} />);
+  await screen.findByTestId(/^(DiscoverScreen|LandingScreen|StartError)$/);
+  return { store, view };
+}
