@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './config/buildSettings';
@@ -5,8 +7,14 @@ import { manifest } from './config/manifest';
 
 export { manifest };
 
+// Firebase's files belong to the project's Firebase account and stay out of git; without them
+// the native projects build with analytics left unconfigured.
+const GOOGLE_SERVICES_ANDROID = './google-services.json';
+const GOOGLE_SERVICES_IOS = './GoogleService-Info.plist';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const firebase = existsSync(GOOGLE_SERVICES_ANDROID) && existsSync(GOOGLE_SERVICES_IOS);
   return {
     ...config,
     name: manifest.displayName,
@@ -15,15 +23,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#00476B',
-    ios: { bundleIdentifier: 'com.korvana.mobile', supportsTablet: true },
-    android: { package: 'com.korvana.mobile' },
+    ios: {
+      bundleIdentifier: 'com.korvana.mobile',
+      supportsTablet: true,
+      ...(firebase ? { googleServicesFile: GOOGLE_SERVICES_IOS } : {}),
+    },
+    android: {
+      package: 'com.korvana.mobile',
+      ...(firebase ? { googleServicesFile: GOOGLE_SERVICES_ANDROID } : {}),
+    },
     web: { bundler: 'metro', output: 'single', name: manifest.displayName },
     plugins: [
       ['./config/withMainComponentName.js', manifest.name],
       ['expo-splash-screen', { backgroundColor: '#00476B', image: './src/assets/logo.png', imageWidth: 200 }],
       ['onesignal-expo-plugin', { mode: process.env.APP_ENV === 'production' ? 'production' : 'development' }],
-      '@react-native-firebase/app',
+      ...(firebase ? ['@react-native-firebase/app'] : []),
     ],
     extra: { manifest, settings },
   };

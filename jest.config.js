@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 const common = {
   transformIgnorePatterns,
   restoreMocks: true,
+  clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dev-service/', '/dist'],
 };
 
