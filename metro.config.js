@@ -1,0 +1,14 @@
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { readBuildSettings } = require('./config/buildSettings');
+
+const config = getDefaultConfig(__dirname);
+
+// The build settings are inlined into the bundle, but Metro's cache does not key on them:
+// without this, a build for another service address could reuse code built for the last one.
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify(readBuildSettings(process.env)))
+  .digest('hex');
+
+module.exports = config;
