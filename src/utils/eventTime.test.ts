@@ -1,0 +1,196 @@
+import {
+  convertTimeWithOffset,
+  isEventEnded,
+  isEventLive,
+  timeToStartEventInHours,
+  timeToStartEventInSeconds,
+  type TimeText,
+} from './eventTime';
+
+// Local wall-clock times, so the cases hold whatever zone the tests run in. The clock stands
+// 400 ms into the second, which the helpers must drop.
+const NOW = new Date(2026, 5, 15, 12, 0, 0, 400);
+
+/** Minutes from 12:00:00 on the test day: wall-clock text without an offset. */
+function at(minutes: number, seconds = 0): string {
+  const t = new Date(2026, 5, 15, 12, minutes, seconds);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+}
+
+/** Makes the phone's zone answer `minutesWestOf(date)` for every date. */
+function phoneZone(minutesWestOf: (date: Date) => number) {
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (this: Date) {
+    return minutesWestOf(this);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('isEventLive', () => {
+  it.each<[string, TimeText, TimeText, boolean]>([
+    ['starts this very second', at(0), at(60), true],
+    ['starts later this minute', at(0, 1), at(60), false],
+    ['ends this very second', at(-60), at(0), true],
+    ['ended a second ago', at(-60), at(0, -1), false],
+    ['start and end inside the current second', `${at(0)}.900`, `${at(0)}.100`, true],
+    ['start missing, so it starts now', undefined, at(60), true],
+    ['end missing, so it ends now', at(-60), undefined, true],
+    ['start none', null, at(60), false],
+    ['start not a date', 'mañana', at(60), false],
+    ['past start, end none', at(-60), null, true],
+    ['past start, end not a date', at(-60), 'pronto', true],
+    ['future start, end not a date', at(1), 'pronto', false],
+  ])('%s', (_case, start, end, live) => {
+    expect(isEventLive(start, end)).toBe(live);
+  });
+});
+
+describe('isEventEnded', () => {
+  it.each<[string, TimeText, boolean]>([
+    ['ends this very second', at(0), true],
+    ['ends later in the current second', `${at(0)}.900`, true],
+    ['ends a second from now', at(0, 1), false],
+    ['ended an hour ago', at(-60), true],
+    ['missing, so it ends now', undefined, true],
+    ['none', null, false],
+    ['not a date', 'ayer', false],
+  ])('%s', (_case, end, ended) => {
+    expect(isEventEnded(end)).toBe(ended);
+  });
+});
+
+describe('time to start', () => {
+  it.each<[string, TimeText, number, number]>([
+    ['90 minutes ahead', at(90), 5400, 1],
+    ['30 minutes past', at(-30), -1800, 0],
+    ['11 h 59 min ahead', at(11 * 60 + 59), (11 * 60 + 59) * 60, 11],
+    ['12 h 1 min ahead', at(12 * 60 + 1), (12 * 60 + 1) * 60, 12],
+    ['the next second, counted from the whole current second', at(0, 1), 1, 0],
+    ['missing, so it starts now', undefined, 0, 0],
+  ])('%s', (_case, start, seconds, hours) => {
+    // toBe tells 0 from -0, which prints as "-0" in a countdown.
+    expect(timeToStartEventInSeconds(start)).toBe(seconds);
+    expect(timeToStartEventInHours(start)).toBe(hours);
+  });
+
+  it.each<[string, TimeText]>([
+    ['none', null],
+    ['not a date', 'el domingo'],
+  ])(
+    'gives a number that compares false with everything for a start that is %s',
+    (_case, start) => {
+      for (const difference of [timeToStartEventInSeconds(start), timeToStartEventInHours(start)]) {
+        expect(difference).toBeNaN();
+        expect(difference > 0 || difference < 0 || difference === 0).toBe(false);
+      }
+    },
+  );
+});
+
+describe('comparisons across a daylight-saving change of the phone', () => {
+  // Summer time (UTC+2) ends at 01:00 UTC: clocks go back from 03:00 to 02:00.
+  const CHANGE = Date.UTC(2026, 9, 25, 1);
+
+  beforeEach(() => {
+    phoneZone((date) => (date.getTime() < CHANGE ? -120 : -60));
+    jest.setSystemTime(new Date('2026-10-25T01:10:00Z')); // 02:10 on the phone, winter time
+  });
+
+  it('goes by the wall-clock readings, not by the instants', () => {
+    const end = '2026-10-25T00:50:00Z'; // 02:50 on the phone, summer time
+    expect(isEventEnded(end)).toBe(false);
+    expect(isEventLive('2026-10-25T00:00:00Z', end)).toBe(true);
+  });
+});
+
+describe('convertTimeWithOffset', () => {
+  const UTC_MINUS_3 = 180;
+  const UTC_PLUS_1 = -60;
+
+  it.each<[string, number, TimeText, string | number | undefined, string]>([
+    [
+      'league and phone in the same zone',
+      UTC_MINUS_3,
+      '2026-06-15T22:30:00',
+      -3,
+      '2026-06-15 22:30:00',
+    ],
+    [
+      'phone 4 hours east of the league',
+      UTC_PLUS_1,
+      '2026-06-15T22:30:00',
+      -3,
+      '2026-06-16 02:30:00',
+    ],
+    [
+      'zone written with minutes',
+      UTC_PLUS_1,
+      '2026-06-15T22:30:00',
+      '-03:00',
+      '2026-06-16 02:30:00',
+    ],
+    ['zone as a text number', UTC_PLUS_1, '2026-06-15 22:30:00', '-3', '2026-06-16 02:30:00'],
+    [
+      'only the whole hours of the zone count',
+      UTC_PLUS_1,
+      '2026-06-15T22:30:00',
+      5.5,
+      '2026-06-15 18:30:00',
+    ],
+    ['phone half an hour off the hour', -330, '2026-06-15T22:30:00', 0, '2026-06-16 04:00:00'],
+    [
+      'a time with an offset of its own',
+      UTC_MINUS_3,
+      '2026-06-15T22:30:00-03:00',
+      -3,
+      '2026-06-16 01:30:00',
+    ],
+    [
+      'no zone: not shifted at all',
+      UTC_PLUS_1,
+      '2026-06-15T22:30:00',
+      undefined,
+      '2026-06-15 22:30:00',
+    ],
+    [
+      'a zone that is not a number: not shifted',
+      UTC_PLUS_1,
+      '2026-06-15T22:30:00',
+      'UTC',
+      '2026-06-15 22:30:00',
+    ],
+  ])('%s', (_case, minutesWest, time, timeZone, expected) => {
+    phoneZone(() => minutesWest);
+    expect(convertTimeWithOffset(time, timeZone)).toBe(expected);
+  });
+
+  it('takes a missing time as now', () => {
+    phoneZone(() => UTC_MINUS_3);
+    jest.setSystemTime(new Date('2026-06-15T15:00:00.400Z'));
+    expect(convertTimeWithOffset(undefined, -3)).toBe('2026-06-15 15:00:00');
+  });
+
+  it("shifts by the phone's offset of today, not that of the event's date", () => {
+    jest.setSystemTime(new Date('2026-01-15T12:00:00Z'));
+    phoneZone((date) => (date.getUTCMonth() >= 3 && date.getUTCMonth() <= 8 ? -120 : -60));
+    expect(convertTimeWithOffset('2026-07-01T20:00:00', 0)).toBe('2026-07-01 21:00:00');
+  });
+
+  it.each<[string, TimeText]>([
+    ['none', null],
+    ['not a date', 'a confirmar'],
+  ])('gives a time the helpers cannot read for a time that is %s', (_case, time) => {
+    const converted = convertTimeWithOffset(time, -3);
+    expect(isEventLive(converted, undefined)).toBe(false);
+    expect(isEventLive(at(-60), converted)).toBe(true);
+    expect(isEventEnded(converted)).toBe(false);
+    expect(timeToStartEventInSeconds(converted)).toBeNaN();
+  });
+});
