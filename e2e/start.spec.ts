@@ -35,3 +35,29 @@ test('opens the signed-out stack when the stored token is refused', async ({ pag
   expect(await devService.requests(request, 'user')).toHaveLength(1);
   await expect(page.getByText('No se pudo iniciar la aplicación.')).toHaveCount(0);
 });
+
+test('drops a stored entry it can no longer open and opens the signed-out stack', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await storeCredential(page, DEV_TOKENS.active);
+  // A new sealing key: the entry stays, but the key that sealed it is gone.
+  await page.evaluate(async () => {
+    const open = indexedDB.open('korvana-secure', 1);
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (open.onsuccess = () => resolve(open.result)),
+    );
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main');
+    await new Promise((resolve) => (put.onsuccess = resolve));
+    db.close();
+  });
+  await page.reload();
+  await expect(page.getByTestId('LandingScreen')).toBeVisible();
+  expect(await devService.requests(request, 'user')).toEqual([]);
+  expect(await storageDump(page)).toBe('[]');
+});

@@ -60,8 +60,19 @@ export const secureStorage: SecureStorage = {
     );
     if (!sealed) return null;
     const key = await sealingKey();
-    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.secret);
-    return { username: sealed.username, password: new TextDecoder().decode(clear) };
+    try {
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        key,
+        sealed.secret,
+      );
+      return { username: sealed.username, password: new TextDecoder().decode(clear) };
+    } catch {
+      // Sealed under a key the browser no longer has (site data partly cleared): it can never
+      // be opened again, so it is dropped and the viewer simply signs in anew.
+      await withStore(ENTRIES, 'readwrite', (s) => s.delete(ENTRY_ID));
+      return null;
+    }
   },
   async setGenericPassword(username, password) {
     const key = await sealingKey();
