@@ -9,17 +9,28 @@ if (!existsSync('node_modules/.package-lock.json')) {
 
 const webPort = process.env.WEB_PORT ?? '8081';
 const env = { ...process.env, EXPO_OFFLINE: '1' };
+// Each child leads its own process group, so stopping reaches what npx starts below it too;
+// otherwise dev-service outlives this script and holds its port.
 const children = [
-  spawn('npx', ['tsx', 'dev-service/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['tsx', 'dev-service/main.ts'], { stdio: 'inherit', env, detached: true }),
   spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...env, CI: '1' },
+    detached: true,
   }),
 ];
 
 console.log(`\n  Korvana: open http://localhost:${webPort}/ in a browser (dev-service on http://127.0.0.1:4000/)\n`);
 
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
+const stop = () => {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 for (const child of children) child.on('exit', (code) => { stop(); process.exitCode = code ?? 0; });
