@@ -1,3 +1,8 @@
+import { cleanup } from '@testing-library/react-native';
+
+import { authApi } from '../services/authApi';
+import { sessionApi } from '../services/sessionApi';
+import type { AppStore } from '../store/store';
 import { resetFakeDevice } from './fakeDeviceInfo';
 import { resetFakePlatform } from './fakePlatform';
 import { fakeService } from './fakeService';
@@ -25,6 +30,30 @@ jest.mock('../platform/analytics', () => ({
 jest.mock('../platform/push', () => ({ push: jest.requireActual('./fakePlatform').push }));
 jest.mock('../platform/splash', () => ({ splash: jest.requireActual('./fakePlatform').splash }));
 jest.mock('../platform/keyboard', () => ({ configureKeyboard: jest.fn() }));
+
+// Every store a test makes keeps its answers' 60-second removal timers running after the test,
+// which holds the worker open; each is reset once its test is over.
+const mockMadeStores: AppStore[] = [];
+jest.mock('../store/store', () => {
+  const actual = jest.requireActual('../store/store');
+  return {
+    ...actual,
+    makeStore: () => {
+      const made = actual.makeStore();
+      mockMadeStores.push(made);
+      return made;
+    },
+  };
+});
+
+afterEach(() => {
+  // Unmount first: a screen letting go of an answer would start a new timer.
+  cleanup();
+  for (const made of mockMadeStores.splice(0)) {
+    made.dispatch(sessionApi.util.resetApiState());
+    made.dispatch(authApi.util.resetApiState());
+  }
+});
 
 beforeEach(() => {
   resetFakeDevice();
