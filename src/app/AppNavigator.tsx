@@ -59,8 +59,9 @@ export function AppNavigator() {
 function RootNavigator({ userId }: { userId: number | undefined }) {
   const lastRouteName = useRef<string | undefined>(undefined);
   // Chosen once: later sign-ins and sign-outs move between the stacks by navigating.
-  const [initialRoute] = useState<keyof RootStackParamList>(userId !== undefined ? DISCOVER_STACK : AUTH_STACK);
   const [userIdAtStart] = useState(userId);
+  const initialRoute: keyof RootStackParamList =
+    userIdAtStart !== undefined ? DISCOVER_STACK : AUTH_STACK;
 
   const onReady = useCallback(async () => {
     if (userIdAtStart !== undefined) {
