@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
 import { authApi } from '../services/authApi';
 import { credentials } from './credentials';
@@ -25,12 +25,12 @@ export const authSlice = createSlice({
       .addCase(clearCredentials.fulfilled, (state) => {
         state.token = null;
       })
-      .addMatcher(authApi.endpoints.login.matchFulfilled, (state, { payload }) => {
-        state.token = payload.token;
-      })
-      .addMatcher(authApi.endpoints.signup.matchFulfilled, (state, { payload }) => {
-        state.token = payload.token;
-      });
+      .addMatcher(
+        isAnyOf(authApi.endpoints.login.matchFulfilled, authApi.endpoints.signup.matchFulfilled),
+        (state, { payload }) => {
+          state.token = payload.token;
+        },
+      );
   },
 });
 

@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isAnyOf } from '@reduxjs/toolkit';
 
 import type { Library, User } from '../services/records';
 import { sessionApi } from '../services/sessionApi';
@@ -43,10 +43,7 @@ export const sessionSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(logOut.fulfilled, (state) => {
-        state.user = null;
-      })
-      .addCase(deleteAccount.fulfilled, (state) => {
+      .addMatcher(isAnyOf(logOut.fulfilled, deleteAccount.fulfilled), (state) => {
         state.user = null;
       })
       .addMatcher(sessionApi.endpoints.getUser.matchFulfilled, (state, { payload }) => {
