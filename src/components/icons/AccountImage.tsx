@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { WhiteGlyph } from './WhiteGlyph';
 
 // Circle outline, ring-shaped head at (12, 9.5) and the shoulder band; the even-odd rule leaves the
 // holes open.
@@ -11,8 +11,12 @@ const PERSON_IN_CIRCLE =
 /** The viewer's account, always 24 × 24. */
 export function AccountImage() {
   return (
-    <Svg testID="AccountImage" width={24} height={24} viewBox="0 0 24 24">
-      <Path d={PERSON_IN_CIRCLE} fill="#FFFFFF" fillRule="evenodd" />
-    </Svg>
+    <WhiteGlyph
+      testID="AccountImage"
+      size={24}
+      grid={24}
+      path={PERSON_IN_CIRCLE}
+      fillRule="evenodd"
+    />
   );
 }

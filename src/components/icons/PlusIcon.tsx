@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { WhiteGlyph } from './WhiteGlyph';
 
 // Circle outline (radius 20, line 3) around a plus of two 3 × 20 bars, on a 48 grid.
 const PLUS_IN_CIRCLE =
@@ -8,8 +8,6 @@ const PLUS_IN_CIRCLE =
 /** A plus in a circle, always 14 × 14. */
 export function PlusIcon() {
   return (
-    <Svg testID="PlusIcon" width={14} height={14} viewBox="0 0 48 48">
-      <Path d={PLUS_IN_CIRCLE} fill="#FFFFFF" fillRule="evenodd" />
-    </Svg>
+    <WhiteGlyph testID="PlusIcon" size={14} grid={48} path={PLUS_IN_CIRCLE} fillRule="evenodd" />
   );
 }

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { WhiteGlyph } from './WhiteGlyph';
 
 // Lens ring at (9.5, 9.5) and a handle to the lower right. The handle overlaps the ring and turns
 // the same way, so the non-zero rule keeps the overlap filled.
@@ -8,9 +8,5 @@ const MAGNIFYING_GLASS =
 
 /** A magnifying glass, always 24 × 24. */
 export function SearchImage() {
-  return (
-    <Svg testID="SearchImage" width={24} height={24} viewBox="0 0 24 24">
-      <Path d={MAGNIFYING_GLASS} fill="#FFFFFF" />
-    </Svg>
-  );
+  return <WhiteGlyph testID="SearchImage" size={24} grid={24} path={MAGNIFYING_GLASS} />;
 }
