@@ -51,8 +51,9 @@ export class Accounts {
       return { status: 400, error: 'missing_fields', message: 'Faltan datos.', fields: missing };
     }
     const { email, email_repeat, password, password_repeat } = form as SignUpForm;
+    const key = email.trim().toLowerCase();
     const mismatched = [
-      ...(email.trim().toLowerCase() !== email_repeat.trim().toLowerCase() ? ['email_repeat'] : []),
+      ...(key !== email_repeat.trim().toLowerCase() ? ['email_repeat'] : []),
       ...(password !== password_repeat ? ['password_repeat'] : []),
     ];
     if (mismatched.length > 0) {
@@ -63,7 +64,6 @@ export class Accounts {
         fields: mismatched,
       };
     }
-    const key = email.trim().toLowerCase();
     if (this.accounts.has(key)) {
       return { status: 409, error: 'email_taken', message: 'El e-mail ya está registrado.' };
     }

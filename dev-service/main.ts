@@ -1,4 +1,4 @@
-import { DEV_TOKENS, SEEDED_ACCOUNTS } from './seed';
+import { DEV_TOKEN_USERS, SEEDED_ACCOUNTS } from './seed';
 import { startDevService } from './startDevService';
 
 const portText = process.env.DEV_SERVICE_PORT?.trim() || '4000';
@@ -14,11 +14,11 @@ startDevService({
   publicOrigin: process.env.DEV_SERVICE_PUBLIC_ORIGIN?.trim() || undefined,
 }).then(
   (service) => {
-    const tokens: Record<number, string> = { 1: DEV_TOKENS.active, 2: DEV_TOKENS.inactive };
+    const tokenOf = (id: number) => [...DEV_TOKEN_USERS].find(([, user]) => user === id)?.[0];
     console.log(`Korvana dev-service at ${service.apiEndpoint}`);
     for (const { user, password } of SEEDED_ACCOUNTS) {
       console.log(
-        `  ${user.active ? 'active  ' : 'inactive'} ${user.email} / ${password}  (token ${tokens[user.id]})`,
+        `  ${user.active ? 'active  ' : 'inactive'} ${user.email} / ${password}  (token ${tokenOf(user.id)})`,
       );
     }
     const stop = () => {

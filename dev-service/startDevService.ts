@@ -87,6 +87,13 @@ const error = (status: number, code: string, message: string, extra?: object): R
   json: { error: code, message, ...extra },
 });
 
+const methodNotAllowed = (allowed: string[]): Reply => ({
+  ...error(405, 'method_not_allowed', 'Método no permitido.'),
+  headers: { Allow: [...allowed, 'OPTIONS'].join(', ') },
+});
+
+const invalidSession = (): Reply => error(401, 'invalid_session', 'Sesión inválida o vencida.');
+
 const header = (headers: IncomingHttpHeaders, name: string): string | undefined => {
   const value = headers[name];
   return Array.isArray(value) ? value[0] : value;
@@ -157,14 +164,17 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
       timers.add(timer);
     });
 
-  /** The signed-in viewer, or the 401 answer for a missing or unknown session token. */
-  const signedIn = (context: Context): { user: User } | { refused: Reply } => {
-    const token = header(context.headers, 'authentication-token');
-    const user = token ? accounts.userFor(token) : undefined;
-    return user
-      ? { user }
-      : { refused: error(401, 'invalid_session', 'Sesión inválida o vencida.') };
-  };
+  /** A handler for signed-in viewers; a missing or unknown session token gets the 401 answer. */
+  const forViewer =
+    (handler: (context: Context, params: string[], user: User) => Reply): Handler =>
+    (context, params) => {
+      const token = header(context.headers, 'authentication-token');
+      const user = token ? accounts.userFor(token) : undefined;
+      return user ? handler(context, params, user) : invalidSession();
+    };
+
+  // Both methods of "session" only tell whether the token is still good.
+  const sessionCheck = forViewer(() => ({ status: 200, json: {} }));
 
   const routes: Route[] = [
     {
@@ -201,7 +211,7 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
           const token = header(headers, 'authentication-token');
           if (!token) return { status: 200, json: { user: null } satisfies UserAnswer };
           const user = accounts.userFor(token);
-          if (!user) return error(401, 'invalid_session', 'Sesión inválida o vencida.');
+          if (!user) return invalidSession();
           return { status: 200, json: { user } satisfies UserAnswer };
         },
       },
@@ -209,33 +219,27 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
     {
       pattern: ['library', ':tenant'],
       methods: {
-        GET: (context, [tenant]) => {
-          const session = signedIn(context);
-          if ('refused' in session) return session.refused;
+        GET: forViewer((_, [tenant]) => {
           if (tenant !== 'korvana') return error(404, 'unknown_tenant', 'Biblioteca desconocida.');
           return { status: 200, json: archive.library(now()) };
-        },
+        }),
       },
     },
     {
       // Search: the text is one segment, already percent-decoded, so an encoded "/" is text.
       pattern: ['event', 'archive', ':page', ':query'],
       methods: {
-        GET: (context, [pageText, query]) => {
-          const session = signedIn(context);
-          if ('refused' in session) return session.refused;
+        GET: forViewer((_, [pageText, query]) => {
           const page = readPageNumber(pageText);
           if (page === undefined) return error(400, 'invalid_page', 'Página inválida.');
           return { status: 200, json: archive.search(page, query) };
-        },
+        }),
       },
     },
     {
       pattern: ['event', 'archive', ':key', ':page', ':limit'],
       methods: {
-        GET: (context, [key, pageText, limitText]) => {
-          const session = signedIn(context);
-          if ('refused' in session) return session.refused;
+        GET: forViewer((_, [key, pageText, limitText]) => {
           const page = readPageNumber(pageText);
           const limit = readPageNumber(limitText);
           if (page === undefined) return error(400, 'invalid_page', 'Página inválida.');
@@ -243,27 +247,17 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
           const listing = archive.listing(key, page, limit);
           if (!listing) return error(404, 'unknown_category', 'Categoría desconocida.');
           return { status: 200, json: listing };
-        },
+        }),
       },
     },
     {
       pattern: ['session'],
-      methods: Object.fromEntries(
-        ['GET', 'POST'].map((method): [string, Handler] => [
-          method,
-          (context) => {
-            const session = signedIn(context);
-            return 'refused' in session ? session.refused : { status: 200, json: {} };
-          },
-        ]),
-      ),
+      methods: { GET: sessionCheck, POST: sessionCheck },
     },
     {
       pattern: ['event', 'link', ':idStream', ':type'],
       methods: {
-        POST: (context, [idStream, type]) => {
-          const session = signedIn(context);
-          if ('refused' in session) return session.refused;
+        POST: forViewer((context, [idStream, type], user) => {
           const parsed = readJson(context.body);
           if (!parsed.ok) return error(400, 'invalid_json', 'El cuerpo no es JSON.');
           const device = parsed.value;
@@ -280,14 +274,14 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
           }
           const event = archive.findStream(idStream, type, now());
           if (!event) return error(404, 'unknown_stream', 'Transmisión desconocida.');
-          if (!event.free && !session.user.active) {
+          if (!event.free && !user.active) {
             return error(403, 'premium_content', 'Contenido solo para cuentas activas.');
           }
           const answer: LinkAnswer = {
             access_token: { videoUrl: `${origin}${streamPath(event)}` },
           };
           return { status: 200, json: answer };
-        },
+        }),
       },
     },
   ];
@@ -306,23 +300,13 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
     );
     if (!route) return error(404, 'not_found', 'Ruta desconocida.');
     const handler = route.methods[context.method];
-    if (!handler) {
-      return {
-        ...error(405, 'method_not_allowed', 'Método no permitido.'),
-        headers: { Allow: [...Object.keys(route.methods), 'OPTIONS'].join(', ') },
-      };
-    }
+    if (!handler) return methodNotAllowed(Object.keys(route.methods));
     const params = segments.filter((_, i) => route.pattern[i].startsWith(':'));
     return handler(context, params);
   }
 
   async function mediaReply(method: string, pathname: string): Promise<Reply> {
-    if (method !== 'GET' && method !== 'HEAD') {
-      return {
-        ...error(405, 'method_not_allowed', 'Método no permitido.'),
-        headers: { Allow: 'GET, HEAD, OPTIONS' },
-      };
-    }
+    if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed(['GET', 'HEAD']);
     const file = await readMedia(pathname.slice(MEDIA_BASE.length));
     if (file.status !== 200) return error(file.status, 'media', file.message);
     return { status: 200, raw: { type: file.type, data: file.data } };
@@ -377,12 +361,7 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
     const route = Object.hasOwn(methods, name) ? methods[name] : undefined;
     if (!route) return error(404, 'not_found', 'Unknown control.');
     const handler = route[method];
-    if (!handler) {
-      return {
-        ...error(405, 'method_not_allowed', 'Método no permitido.'),
-        headers: { Allow: [...Object.keys(route), 'OPTIONS'].join(', ') },
-      };
-    }
+    if (!handler) return methodNotAllowed(Object.keys(route));
     return handler();
   }
 
@@ -418,12 +397,7 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
     if (servicePath !== undefined) return serviceReply(context, servicePath);
     if (pathname.startsWith(MEDIA_BASE)) return mediaReply(method, pathname);
     if (pathname === '/forgot-password') {
-      if (method !== 'GET' && method !== 'HEAD') {
-        return {
-          ...error(405, 'method_not_allowed', 'Método no permitido.'),
-          headers: { Allow: 'GET, HEAD, OPTIONS' },
-        };
-      }
+      if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed(['GET', 'HEAD']);
       return { status: 200, raw: { type: 'text/html; charset=utf-8', data: FORGOT_PASSWORD_PAGE } };
     }
     return error(404, 'not_found', 'Ruta desconocida.');
