@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { DEV_TOKENS } from '../dev-service/seed';
 import { devService } from './devService';
-import { storageDump, storeCredential } from './storedCredential';
+import { replaceSealingKey, storageDump, storeCredential } from './storedCredential';
 
 test.beforeEach(async ({ request }) => {
   await devService.reset(request);
@@ -42,20 +42,7 @@ test('drops a stored entry it can no longer open and opens the signed-out stack'
 }) => {
   await page.goto('/');
   await storeCredential(page, DEV_TOKENS.active);
-  // A new sealing key: the entry stays, but the key that sealed it is gone.
-  await page.evaluate(async () => {
-    const open = indexedDB.open('korvana-secure', 1);
-    const db = await new Promise<IDBDatabase>(
-      (resolve) => (open.onsuccess = () => resolve(open.result)),
-    );
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main');
-    await new Promise((resolve) => (put.onsuccess = resolve));
-    db.close();
-  });
+  await replaceSealingKey(page);
   await page.reload();
   await expect(page.getByTestId('LandingScreen')).toBeVisible();
   expect(await devService.requests(request, 'user')).toEqual([]);

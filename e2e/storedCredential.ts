@@ -37,6 +37,23 @@ export async function storeCredential(page: Page, token: string): Promise<void> 
   }, token);
 }
 
+/** A new sealing key in place of the old one: the stored entry stays, the key that sealed it is gone. */
+export async function replaceSealingKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const open = indexedDB.open('korvana-secure', 1);
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (open.onsuccess = () => resolve(open.result)),
+    );
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main');
+    await new Promise((resolve) => (put.onsuccess = resolve));
+    db.close();
+  });
+}
+
 /** What the page keeps in its storage, to prove the token is not there in clear. */
 export async function storageDump(page: Page): Promise<string> {
   return page.evaluate(async () => {

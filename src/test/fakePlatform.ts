@@ -3,14 +3,23 @@ import type { Push } from '../platform/push/types';
 import type { SecureStorage, StoredEntry } from '../platform/secureStorage/types';
 import type { Splash } from '../platform/splash/types';
 
+const resets: (() => void)[] = [];
+
+/** A record that `resetFakePlatform` puts back to a fresh copy of its first value. */
+function resettable<T extends object>(initial: T): T {
+  const made = structuredClone(initial);
+  resets.push(() => Object.assign(made, structuredClone(initial)));
+  return made;
+}
+
 /** In-memory stand-ins of the phone services; each records what the app asked of it. */
-export const fakeSecureStorage = {
+export const fakeSecureStorage = resettable({
   entry: null as StoredEntry | null,
   failRead: false,
   failReset: false,
   failWrite: false,
   writes: [] as StoredEntry[],
-};
+});
 
 export const secureStorage: SecureStorage = {
   async getGenericPassword() {
@@ -28,11 +37,11 @@ export const secureStorage: SecureStorage = {
   },
 };
 
-export const fakeAnalytics = {
+export const fakeAnalytics = resettable({
   userIds: [] as (string | null)[],
   screenViews: [] as ScreenView[],
   failSetUserId: false,
-};
+});
 
 export const analytics: Analytics = {
   async setUserId(id) {
@@ -44,13 +53,13 @@ export const analytics: Analytics = {
   },
 };
 
-export const fakePush = {
+export const fakePush = resettable({
   logLevels: undefined as [number, number] | undefined,
   appIds: [] as string[],
   externalUserIds: [] as string[],
   tags: [] as Record<string, string>[],
   permissionRequests: 0,
-};
+});
 
 export const push: Push = {
   setLogLevels(log, visual) {
@@ -71,7 +80,7 @@ export const push: Push = {
   },
 };
 
-export const fakeSplash = { hidden: 0, keptUp: 0 };
+export const fakeSplash = resettable({ hidden: 0, keptUp: 0 });
 
 export const splash: Splash = {
   keepUp() {
@@ -83,8 +92,5 @@ export const splash: Splash = {
 };
 
 export function resetFakePlatform(): void {
-  Object.assign(fakeSecureStorage, { entry: null, failRead: false, failReset: false, failWrite: false, writes: [] });
-  Object.assign(fakeAnalytics, { userIds: [], screenViews: [], failSetUserId: false });
-  Object.assign(fakePush, { logLevels: undefined, appIds: [], externalUserIds: [], tags: [], permissionRequests: 0 });
-  Object.assign(fakeSplash, { hidden: 0, keptUp: 0 });
+  for (const reset of resets) reset();
 }

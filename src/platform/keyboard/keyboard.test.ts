@@ -9,7 +9,6 @@ jest.mock('react-native-keyboard-manager', () => ({
   default: { setEnable: jest.fn(), setKeyboardDistanceFromTextField: jest.fn() },
 }));
 
-
 describe('configureKeyboard', () => {
   it('turns the manager on with a distance of 20 on iOS', () => {
     configureKeyboard();
