@@ -1,4 +1,5 @@
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { useCallback } from 'react';
 
 import { basicAuthorization } from './basicAuthorization';
 import type { LoginAnswer, SignUpForm } from './records';
@@ -6,6 +7,12 @@ import { setIdentityHeaders } from './requestHeaders';
 import { API_ENDPOINT, APPLICATION_TOKEN } from './settings';
 
 export type LoginArg = { email: string; password: string };
+
+const isLoginAnswer = (body: unknown): body is LoginAnswer =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as { token?: unknown }).token === 'string' &&
+  (body as LoginAnswer).token.length > 0;
 
 /** Sign-in client: login and sign-up, never held. */
 export const authApi = createApi({
@@ -17,6 +24,8 @@ export const authApi = createApi({
       const text = await response.text();
       return text.length ? JSON.parse(text) : null;
     },
+    // Both answers must carry a session token: a success without one signs nobody in.
+    validateStatus: (response, body) => response.ok && isLoginAnswer(body),
     prepareHeaders: (headers, { getState, endpoint }) => {
       setIdentityHeaders(headers, getState());
       // Sign-up happens before there is a session: the app identifies itself instead.
@@ -38,4 +47,16 @@ export const authApi = createApi({
   }),
 });
 
-export const { useLoginMutation, useSignupMutation } = authApi;
+/** Sends a login; the promise rejects when the service does not sign the viewer in. */
+export function useLoginMutation() {
+  const [send, state] = authApi.useLoginMutation();
+  const login = useCallback((arg: LoginArg) => send(arg).unwrap(), [send]);
+  return [login, state] as const;
+}
+
+/** Sends a sign-up; the promise rejects when the service does not open the account. */
+export function useSignupMutation() {
+  const [send, state] = authApi.useSignupMutation();
+  const signup = useCallback((form: SignUpForm) => send(form).unwrap(), [send]);
+  return [signup, state] as const;
+}

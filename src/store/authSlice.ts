@@ -19,6 +19,9 @@ export const authSlice = createSlice({
     setToken(state, action: PayloadAction<string>) {
       state.token = action.payload;
     },
+    forgetToken(state) {
+      state.token = null;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -34,4 +37,4 @@ export const authSlice = createSlice({
   },
 });
 
-export const { setToken } = authSlice.actions;
+export const { setToken, forgetToken } = authSlice.actions;

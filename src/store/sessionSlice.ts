@@ -2,7 +2,8 @@ import { createAsyncThunk, createSlice, isAnyOf } from '@reduxjs/toolkit';
 
 import type { Library, User } from '../services/records';
 import { sessionApi } from '../services/sessionApi';
-import { clearCredentials } from './authSlice';
+import { clearCredentials, forgetToken } from './authSlice';
+import { CREDENTIAL_ACCOUNT, credentials } from './credentials';
 
 export type SessionState = { user: User | null; library: Library };
 
@@ -28,9 +29,19 @@ const LIBRARY_FIELDS = [
   'time',
 ] as const;
 
-// Signing out forgets the viewer whether or not the stored entry could be removed.
-const forgetViewer = async (_: void, { dispatch }: { dispatch: (action: unknown) => unknown }) => {
-  await dispatch(clearCredentials());
+type Dispatch = (action: unknown) => unknown;
+
+/**
+ * Signing out forgets the viewer whether or not the stored entry could be removed. When it
+ * could not, its secret is overwritten and the token dropped all the same: a sign-out that left
+ * the session behind would sign the viewer in again at the next start.
+ */
+const forgetViewer = async (_: void, { dispatch }: { dispatch: Dispatch }) => {
+  const cleared = await dispatch(clearCredentials());
+  if (!clearCredentials.fulfilled.match(cleared)) {
+    dispatch(forgetToken());
+    await credentials.set(CREDENTIAL_ACCOUNT, '').catch(() => {});
+  }
   return {};
 };
 

@@ -56,6 +56,32 @@ describe('application state', () => {
     expect(fakeSecureStorage.writes).toEqual([]);
   });
 
+  describe.each([
+    ['login', 'auth', () => authApi.endpoints.login.initiate(login)],
+    ['signup', 'signup', () => authApi.endpoints.signup.initiate(form)],
+  ])('a %s answer that carries no session token', (_, path, send) => {
+    it.each([
+      ['an empty body', { status: 200 }],
+      ['null', { body: null }],
+      ['a record without a token', { body: { user: 1 } }],
+      ['a token that is not text', { body: { token: 42 } }],
+      ['an empty token', { body: { token: '' } }],
+      ['a body that is not JSON', { raw: 'token=abc' }],
+      ['a refusal', { status: 401, body: { token: 'stale' } }],
+    ])('fails on %s, changing nothing', async (__, reply) => {
+      fakeService.on('POST', path, reply);
+      const store = makeStore();
+      store.dispatch(setToken('old'));
+      await expect(store.dispatch(send()).unwrap()).rejects.toBeDefined();
+      await settle();
+      expect(store.getState().auth.token).toBe('old');
+      expect(fakeSecureStorage.writes).toEqual([]);
+      expect(store.getState().authentication.mutations).not.toContainEqual(
+        expect.objectContaining({ status: 'pending' }),
+      );
+    });
+  });
+
   it('keeps the state change when the secure-storage write fails', async () => {
     fakeSecureStorage.failWrite = true;
     fakeService.on('POST', 'auth', { body: { token: 'tok' } });
@@ -117,13 +143,22 @@ describe.each([
     expect(fakeService.requests).toEqual([]);
   });
 
-  it('forgets the user even when the stored entry cannot be removed', async () => {
+  it('leaves no session behind when the stored entry cannot be removed', async () => {
     const store = await signedIn();
     fakeSecureStorage.failReset = true;
     await store.dispatch(action());
     await settle();
     expect(selectCurrentUser(store.getState())).toBeNull();
-    expect(store.getState().auth.token).toBe('tok');
-    expect(await credentials.get()).toEqual({ email: 'vordis-token', token: 'tok' });
+    expect(store.getState().auth.token).toBeNull();
+    expect(await credentials.get()).toEqual({ email: 'vordis-token', token: '' });
+  });
+
+  it('completes when the stored entry can be neither removed nor overwritten', async () => {
+    const store = await signedIn();
+    Object.assign(fakeSecureStorage, { failReset: true, failWrite: true });
+    const result = await store.dispatch(action());
+    expect(result.type).toBe(`session/${name}/fulfilled`);
+    expect(selectCurrentUser(store.getState())).toBeNull();
+    expect(store.getState().auth.token).toBeNull();
   });
 });
