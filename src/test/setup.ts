@@ -30,6 +30,7 @@ jest.mock('../platform/analytics', () => ({
 jest.mock('../platform/push', () => ({ push: jest.requireActual('./fakePlatform').push }));
 jest.mock('../platform/splash', () => ({ splash: jest.requireActual('./fakePlatform').splash }));
 jest.mock('../platform/keyboard', () => ({ configureKeyboard: jest.fn() }));
+jest.mock('../platform/video', () => ({ VideoView: jest.requireActual('./fakeVideo').FakeVideoView }));
 
 // Every store a test makes keeps its answers' 60-second removal timers running after the test,
 // which holds the worker open; each is reset once its test is over.
