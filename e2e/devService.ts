@@ -9,6 +9,9 @@ export const devService = {
   async reset(request: APIRequestContext) {
     await request.post(`${SERVICE}/__dev/reset`);
   },
+  async fault(request: APIRequestContext, fault: Record<string, unknown>) {
+    await request.post(`${SERVICE}/__dev/faults`, { data: fault });
+  },
   async requests(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
     const answer = await request.get(`${SERVICE}/__dev/requests`);
     const { requests } = (await answer.json()) as { requests: SeenRequest[] };

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Spinner } from '../components/Spinner';
-import { AuthStack } from '../navigation/AuthStack';
-import { DiscoverStack } from '../navigation/DiscoverStack';
+import type { AuthStack as AuthStackType } from '../navigation/AuthStack';
+import type { DiscoverStack as DiscoverStackType } from '../navigation/DiscoverStack';
 import { navigationRef as navigation } from '../navigation/navigationRef';
 import { AUTH_STACK, DISCOVER_STACK } from '../navigation/screens';
 import type { RootStackParamList } from '../navigation/types';
@@ -25,6 +25,14 @@ const mergeState = (state: StartState, change: Partial<StartState>): StartState 
 });
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+// Each stack's screens and libraries load when the stack first opens, so a signed-out start
+// does not evaluate the catalogue and the player, nor a signed-in one the sign-in pages.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first call */
+const loadDiscoverStack = (): typeof DiscoverStackType =>
+  require('../navigation/DiscoverStack').DiscoverStack;
+const loadAuthStack = (): typeof AuthStackType => require('../navigation/AuthStack').AuthStack;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function AppNavigator() {
   const store = useStore() as AppStore;
@@ -83,8 +91,8 @@ function RootNavigator({ userId }: { userId: number | undefined }) {
   return (
     <NavigationContainer ref={navigation} onReady={onReady} onStateChange={onStateChange}>
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-        <Root.Screen name={DISCOVER_STACK} component={DiscoverStack} />
-        <Root.Screen name={AUTH_STACK} component={AuthStack} />
+        <Root.Screen name={DISCOVER_STACK} getComponent={loadDiscoverStack} />
+        <Root.Screen name={AUTH_STACK} getComponent={loadAuthStack} />
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,7 @@
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import type { CategoryRef, Event } from '../services/records';
+import { navigationRef } from './navigationRef';
 import { AUTH_STACK, DISCOVER_STACK, SCREENS } from './screens';
 
 /** Any navigation object a screen holds: from its props or from `useNavigation`. */
@@ -43,3 +44,16 @@ export const navigateToAccountScreen = (navigation: Navigation, params: Params =
 
 export const navigateToSearchScreen = (navigation: Navigation, params: Params = {}) =>
   go(navigation, SCREENS.SearchScreen, params);
+
+/**
+ * Closes the sign-in pages above the landing page of the signed-out stack, even while another
+ * stack is in front: after a sign-out the login page below would still hold what was typed.
+ */
+export function closeSignInPages(): void {
+  const authStack = navigationRef
+    .getRootState()
+    ?.routes.find((route) => route.name === AUTH_STACK)?.state;
+  if (authStack?.key && (authStack.index ?? 0) > 0) {
+    navigationRef.dispatch({ ...StackActions.popToTop(), target: authStack.key });
+  }
+}

@@ -1,0 +1,108 @@
+import { useRef } from 'react';
+import { Controller } from 'react-hook-form';
+import { StyleSheet, type TextInput } from 'react-native';
+
+import { FormField } from '../../components/FormField';
+import { showErrorNotice } from '../../components/notice';
+import { StyledButton } from '../../components/StyledButton';
+import {
+  credentialRules,
+  REQUIRED_TEXT,
+  useCredentialsForm,
+  type Credentials,
+} from '../../components/useCredentialsForm';
+import { navigateToDiscoverStack, type Navigation } from '../../navigation/navigate';
+import { useSignupMutation } from '../../services/authApi';
+
+export const SIGN_UP_FAILED_TEXT = 'Error al registrarse';
+
+type Props = { navigation: Navigation };
+
+/** What the development log may hold of a failure: its kind, never the form or a token. */
+function describeFailure(failure: unknown): unknown {
+  return typeof failure === 'object' && failure !== null && 'status' in failure
+    ? { status: failure.status }
+    : String(failure);
+}
+
+/** Opens an account with the typed e-mail and password, each sent twice as the service asks. */
+export function SignUpForm({ navigation }: Props) {
+  const { control, handleSubmit } = useCredentialsForm();
+  const [signup] = useSignupMutation();
+  const password = useRef<TextInput>(null);
+  // A second tap would ask for the same account again and be refused after the first succeeded.
+  const sending = useRef(false);
+
+  const signUp = async ({ email, password: secret }: Credentials) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await signup({ email, email_repeat: email, password: secret, password_repeat: secret });
+    } catch (failure) {
+      if (__DEV__) console.warn('Sign-up failed', describeFailure(failure));
+      showErrorNotice(SIGN_UP_FAILED_TEXT);
+      return;
+    } finally {
+      sending.current = false;
+    }
+    navigateToDiscoverStack(navigation);
+  };
+
+  return (
+    <>
+      <Controller
+        control={control}
+        name="email"
+        rules={credentialRules.email}
+        render={({ field, fieldState }) => (
+          <FormField
+            testID="SignUpForm__Email"
+            label="Correo electrónico"
+            placeholder="Email"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error ? REQUIRED_TEXT : undefined}
+            autoFocus
+            autoCapitalize="sentences"
+            keyboardType="default"
+            returnKeyType="next"
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            onSubmitEditing={() => password.current?.focus()}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        rules={credentialRules.password}
+        render={({ field, fieldState }) => (
+          <FormField
+            ref={password}
+            testID="SignUpForm__Password"
+            label="Contraseña"
+            placeholder="Contraseña"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error ? REQUIRED_TEXT : undefined}
+            secureTextEntry
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+          />
+        )}
+      />
+      <StyledButton
+        testID="SignUpForm__Submit"
+        title="Registrate"
+        onPress={() => void handleSubmit(signUp)()}
+        style={styles.rounded}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rounded: { borderRadius: 4 },
+});
