@@ -12,3 +12,9 @@ config.cacheVersion = createHash('sha256')
   .digest('hex');
 
 module.exports = config;
+
+// A module runs when its export is first used, not when the file that imports it loads: the
+// signed-out start does not pay for the parts of libraries that the landing page never touches.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { NoticeHost } from '../components/NoticeHost';
 import { type AppStore, store as appStore } from '../store/store';
 import { AppNavigator } from './AppNavigator';
 import { ThemeProvider, useTheme } from './ThemeContext';
@@ -31,7 +31,7 @@ function Wrapper() {
   return (
     <View testID="App__Wrapper" style={[styles.wrapper, { backgroundColor: theme.colors.background }]}>
       <AppNavigator />
-      <FlashMessage position="top" />
+      <NoticeHost />
     </View>
   );
 }

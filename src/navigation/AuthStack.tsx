@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPasswordScreen } from '../screens/ForgotPassword/ForgotPasswordScreen';
 import { LandingScreen } from '../screens/Landing/LandingScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { SignUpScreen } from '../screens/SignUp/SignUpScreen';
+import type { ForgotPasswordScreen } from '../screens/ForgotPassword/ForgotPasswordScreen';
+import type { LoginScreen } from '../screens/Login/LoginScreen';
+import type { SignUpScreen } from '../screens/SignUp/SignUpScreen';
 import { SCREENS } from './screens';
 import type { AuthStackParamList } from './types';
 
@@ -11,13 +11,22 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 const page = { headerShown: false, presentation: 'card', gestureEnabled: true } as const;
 
+// The forms load when first opened: the landing page is all a signed-out start must show.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first call */
+const loadLogin = (): typeof LoginScreen => require('../screens/Login/LoginScreen').LoginScreen;
+const loadSignUp = (): typeof SignUpScreen =>
+  require('../screens/SignUp/SignUpScreen').SignUpScreen;
+const loadForgotPassword = (): typeof ForgotPasswordScreen =>
+  require('../screens/ForgotPassword/ForgotPasswordScreen').ForgotPasswordScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName={SCREENS.LandingScreen} screenOptions={page}>
       <Stack.Screen name={SCREENS.LandingScreen} component={LandingScreen} />
-      <Stack.Screen name={SCREENS.LoginScreen} component={LoginScreen} />
-      <Stack.Screen name={SCREENS.SignUpScreen} component={SignUpScreen} />
-      <Stack.Screen name={SCREENS.ForgotPasswordScreen} component={ForgotPasswordScreen} />
+      <Stack.Screen name={SCREENS.LoginScreen} getComponent={loadLogin} />
+      <Stack.Screen name={SCREENS.SignUpScreen} getComponent={loadSignUp} />
+      <Stack.Screen name={SCREENS.ForgotPasswordScreen} getComponent={loadForgotPassword} />
     </Stack.Navigator>
   );
 }
