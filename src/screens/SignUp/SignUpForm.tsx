@@ -1,16 +1,10 @@
 import { useRef } from 'react';
-import { Controller } from 'react-hook-form';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FormField } from '../../components/FormField';
+import { CredentialFields } from '../../components/CredentialFields';
 import { showErrorNotice } from '../../components/notice';
 import { StyledButton } from '../../components/StyledButton';
-import {
-  credentialRules,
-  REQUIRED_TEXT,
-  useCredentialsForm,
-  type Credentials,
-} from '../../components/useCredentialsForm';
+import { useCredentialsForm, type Credentials } from '../../components/useCredentialsForm';
 import { navigateToDiscoverStack, type Navigation } from '../../navigation/navigate';
 import { useSignupMutation } from '../../services/authApi';
 
@@ -29,7 +23,6 @@ function describeFailure(failure: unknown): unknown {
 export function SignUpForm({ navigation }: Props) {
   const { control, handleSubmit } = useCredentialsForm();
   const [signup] = useSignupMutation();
-  const password = useRef<TextInput>(null);
   // A second tap would ask for the same account again and be refused after the first succeeded.
   const sending = useRef(false);
 
@@ -50,49 +43,7 @@ export function SignUpForm({ navigation }: Props) {
 
   return (
     <>
-      <Controller
-        control={control}
-        name="email"
-        rules={credentialRules.email}
-        render={({ field, fieldState }) => (
-          <FormField
-            testID="SignUpForm__Email"
-            label="Correo electrónico"
-            placeholder="Email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error ? REQUIRED_TEXT : undefined}
-            autoFocus
-            autoCapitalize="sentences"
-            keyboardType="default"
-            returnKeyType="next"
-            submitBehavior="submit"
-            blurOnSubmit={false}
-            onSubmitEditing={() => password.current?.focus()}
-          />
-        )}
-      />
-      <Controller
-        control={control}
-        name="password"
-        rules={credentialRules.password}
-        render={({ field, fieldState }) => (
-          <FormField
-            ref={password}
-            testID="SignUpForm__Password"
-            label="Contraseña"
-            placeholder="Contraseña"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error ? REQUIRED_TEXT : undefined}
-            secureTextEntry
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-          />
-        )}
-      />
+      <CredentialFields control={control} form="SignUpForm" emailCapitalize="sentences" />
       <StyledButton
         testID="SignUpForm__Submit"
         title="Registrate"
