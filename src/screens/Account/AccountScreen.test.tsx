@@ -147,6 +147,25 @@ describe('AccountScreen', () => {
       ]);
     });
 
+    it('after a login in this run, returns to the landing page, not to the filled-in login', async () => {
+      fakeService.on('POST', 'auth', { body: { token: 'tok-57' } });
+      fakeService.on('GET', 'user', { body: { user } });
+      await renderApp();
+      fireEvent.press(screen.getByRole('button', { name: 'Ingresá con tu cuenta' }));
+      fireEvent.changeText(await screen.findByLabelText('Correo electrónico'), user.email);
+      fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
+      fireEvent.press(screen.getByRole('button', { name: 'Ingresá' }));
+      await screen.findByTestId('DiscoverScreen');
+      openAccount();
+      await screen.findByText(user.email);
+
+      fireEvent.press(logOutButton());
+
+      expect(await screen.findByTestId('LandingScreen')).toBeOnTheScreen();
+      await waitFor(() => expect(stacks()).toEqual([['AuthStack', ['LandingScreen']]]));
+      expect(screen.queryByDisplayValue('secreto')).toBeNull();
+    });
+
     it('signs out once on a double tap', async () => {
       await signedIn();
       openAccount();
