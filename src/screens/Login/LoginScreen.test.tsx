@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { FORGOT_PASSWORD_URL } from '../../services/settings';
 import { fakeSecureStorage } from '../../test/fakePlatform';
 import { fakeService, heldReply, type Reply } from '../../test/fakeService';
+import { credentialForm } from '../../test/credentialForm';
 import { renderApp } from '../../test/renderApp';
 import { LANDING_BUTTON } from '../Landing/LandingScreen';
 
@@ -20,19 +21,10 @@ async function openLogin() {
   return app;
 }
 
-const email = () => screen.getByLabelText('Correo electrónico');
-const password = () => screen.getByLabelText('Contraseña');
-// A submit validates asynchronously; settle it as a viewer's next keystroke would find it.
-const submit = () =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Ingresá' }));
-  });
-// Each change is validated asynchronously once the form has been submitted.
-const type = (field: () => ReturnType<typeof screen.getByLabelText>, text: string) =>
-  act(async () => {
-    fireEvent.changeText(field(), text);
-  });
-const errorOf = (field: 'Email' | 'Password') => screen.queryByTestId(`LoginForm__${field}__Error`);
+const { email, password, errorOf, fillIn, submit, type, expectMessagesUnder } = credentialForm(
+  'LoginForm',
+  'Ingresá',
+);
 
 describe('login form rules', () => {
   it.each([
@@ -42,15 +34,10 @@ describe('login form rules', () => {
     ['a password of 101 characters', 'ana@korvana.test', 'x'.repeat(101), ['Password']],
   ] as const)('refuses %s without a request', async (_, typedEmail, typedPassword, failing) => {
     await openLogin();
-    fireEvent.changeText(email(), typedEmail);
-    fireEvent.changeText(password(), typedPassword);
+    fillIn(typedEmail, typedPassword);
     await submit();
     await waitFor(() => expect(errorOf(failing[0])).toBeTruthy());
-    for (const field of ['Email', 'Password'] as const) {
-      expect(errorOf(field)?.props.children ?? null).toBe(
-        (failing as readonly string[]).includes(field) ? REQUIRED : null,
-      );
-    }
+    expectMessagesUnder(failing);
     expect(fakeService.requests).toEqual([]);
   });
 
@@ -61,8 +48,7 @@ describe('login form rules', () => {
     ['non-ASCII text', 'niño@korvana.test', 'contraseña€🎉'],
   ])('sends %s exactly as typed', async (_, typedEmail, typedPassword) => {
     await openLogin();
-    fireEvent.changeText(email(), typedEmail);
-    fireEvent.changeText(password(), typedPassword);
+    fillIn(typedEmail, typedPassword);
     await submit();
     await waitFor(() => expect(fakeService.sent('POST', 'auth')).toHaveLength(1));
     const [request] = fakeService.sent('POST', 'auth');

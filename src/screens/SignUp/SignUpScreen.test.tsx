@@ -5,9 +5,9 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { APPLICATION_TOKEN } from '../../services/settings';
 import { fakeSecureStorage } from '../../test/fakePlatform';
 import { fakeService, heldReply, type Reply } from '../../test/fakeService';
+import { credentialForm } from '../../test/credentialForm';
 import { renderApp } from '../../test/renderApp';
 
-const REQUIRED = 'Campo obligatorio.';
 const FAILED = 'Error al registrarse';
 
 async function openSignUp() {
@@ -17,20 +17,10 @@ async function openSignUp() {
   return app;
 }
 
-const email = () => screen.getByLabelText('Correo electrónico');
-const password = () => screen.getByLabelText('Contraseña');
-// A submit validates asynchronously; settle it as a viewer's next keystroke would find it.
-const submit = () =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Registrate' }));
-  });
-const errorOf = (field: 'Email' | 'Password') =>
-  screen.queryByTestId(`SignUpForm__${field}__Error`);
-
-function fillIn(typedEmail: string, typedPassword: string) {
-  fireEvent.changeText(email(), typedEmail);
-  fireEvent.changeText(password(), typedPassword);
-}
+const { email, password, errorOf, fillIn, submit, expectMessagesUnder } = credentialForm(
+  'SignUpForm',
+  'Registrate',
+);
 
 describe('sign-up form', () => {
   it('is titled with the product name and offers no forgot-password link', async () => {
@@ -47,11 +37,7 @@ describe('sign-up form', () => {
     fillIn(typedEmail, typedPassword);
     await submit();
     await waitFor(() => expect(errorOf(failing[0])).toBeTruthy());
-    for (const field of ['Email', 'Password'] as const) {
-      expect(errorOf(field)?.props.children ?? null).toBe(
-        (failing as readonly string[]).includes(field) ? REQUIRED : null,
-      );
-    }
+    expectMessagesUnder(failing);
     expect(fakeService.requests).toEqual([]);
   });
 
