@@ -56,7 +56,8 @@ export type Library = {
 };
 
 export type PageAnswer = {
-  events: Event[];
+  /** Missing on some answers, the last page's among them. */
+  events?: Event[];
   page: number;
   pages: number;
 };
