@@ -10,6 +10,7 @@ const nativeOnly = [
   'react-native-keyboard-manager',
   'react-airplay',
   'react-native-video',
+  'react-airplay',
   'expo-splash-screen',
 ];
 const nativePatterns = ['@react-native-firebase/*'];

@@ -1,4 +1,5 @@
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { useMemo } from 'react';
 
 import { categoryKey, isDotSegment, pathSegment } from './paths';
 import type { Event, LinkAnswer, Library, PageAnswer, UserAnswer, ViewingDevice } from './records';
@@ -60,12 +61,33 @@ export const sessionApi = createApi({
   }),
 });
 
-export const {
-  useGetUserQuery,
-  useGetLibraryQuery,
-  useSearchLibraryQuery,
-  useGetCategoryEventsQuery,
-  useIsSessionValidQuery,
-  useGetVideoTokenQuery,
-  useGetActiveSessionQuery,
-} = sessionApi;
+type QueryState = { currentData?: unknown; isFetching: boolean };
+
+/**
+ * RTK Query's `data` is the last answer to any argument the accessor was given, and its
+ * `isLoading` ends with the first answer of any argument. A screen is shown the state of the
+ * argument it asks for now: while the next page, another text or another category is under way
+ * there is no answer yet, and a failed one leaves none.
+ */
+function forCurrentArgument<Hook extends (...args: never[]) => QueryState>(hook: Hook): Hook {
+  function useCurrentArgumentState(...args: Parameters<Hook>) {
+    const state = hook(...args);
+    return useMemo(
+      () => ({
+        ...state,
+        data: state.currentData,
+        isLoading: state.isFetching && state.currentData === undefined,
+      }),
+      [state],
+    );
+  }
+  return useCurrentArgumentState as unknown as Hook;
+}
+
+export const useGetUserQuery = forCurrentArgument(sessionApi.useGetUserQuery);
+export const useGetLibraryQuery = forCurrentArgument(sessionApi.useGetLibraryQuery);
+export const useSearchLibraryQuery = forCurrentArgument(sessionApi.useSearchLibraryQuery);
+export const useGetCategoryEventsQuery = forCurrentArgument(sessionApi.useGetCategoryEventsQuery);
+export const useIsSessionValidQuery = forCurrentArgument(sessionApi.useIsSessionValidQuery);
+export const useGetVideoTokenQuery = forCurrentArgument(sessionApi.useGetVideoTokenQuery);
+export const useGetActiveSessionQuery = forCurrentArgument(sessionApi.useGetActiveSessionQuery);

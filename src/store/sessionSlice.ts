@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, isAnyOf } from '@reduxjs/toolkit';
 import type { Library, User } from '../services/records';
 import { sessionApi } from '../services/sessionApi';
 import { clearCredentials, forgetToken } from './authSlice';
+import { readLibraryAnswer } from './libraryAnswer';
 import { CREDENTIAL_ACCOUNT, credentials } from './credentials';
 
 export type SessionState = { user: User | null; library: Library };
@@ -18,16 +19,6 @@ export const initialLibrary: Library = {
 };
 
 const initialState: SessionState = { user: null, library: initialLibrary };
-
-const LIBRARY_FIELDS = [
-  'categories',
-  'featured_event',
-  'itemspercategory',
-  'lives',
-  'newest_events',
-  'oustanding_events',
-  'time',
-] as const;
 
 type Dispatch = (action: unknown) => unknown;
 
@@ -58,15 +49,14 @@ export const sessionSlice = createSlice({
         state.user = null;
       })
       .addMatcher(sessionApi.endpoints.getUser.matchFulfilled, (state, { payload }) => {
-        state.user = payload?.user ?? null;
+        const user: unknown = (payload as { user?: unknown } | null)?.user;
+        state.user =
+          typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as User) : null;
       })
       .addMatcher(sessionApi.endpoints.getLibrary.matchFulfilled, (state, { payload }) => {
         // The answer replaces the library field by field; a field it lacks is absent afterwards.
-        const library: Library = {};
-        for (const field of LIBRARY_FIELDS) {
-          if (payload && field in payload) Object.assign(library, { [field]: payload[field] });
-        }
-        state.library = library;
+        const library = readLibraryAnswer(payload);
+        if (library) state.library = library;
       });
   },
 });

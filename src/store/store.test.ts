@@ -104,6 +104,52 @@ describe('application state', () => {
     expect(store.getState().session.library).toEqual({ categories: [] });
   });
 
+  it.each<[string, string]>([
+    ['a JSON text', '"biblioteca"'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a list', '[{"lives":[]}]'],
+  ])('settles a 200 library answer that is %s and keeps the library it had', async (_, raw) => {
+    const store = makeStore();
+    fakeService.on('GET', 'library/korvana', { raw });
+    const answer = await store.dispatch(sessionApi.endpoints.getLibrary.initiate());
+    expect(answer.isSuccess).toBe(true);
+    expect(sessionApi.endpoints.getLibrary.select()(store.getState()).isLoading).toBe(false);
+    expect(store.getState().session.library).toEqual(initialLibrary);
+  });
+
+  it('takes the well-formed fields of a library answer and leaves out the rest', async () => {
+    const store = makeStore();
+    const event = { id: 1, name: 'Final' };
+    fakeService.on('GET', 'library/korvana', {
+      body: {
+        categories: [{ id: 3, description: 'Fútbol', events: 'ninguno' }, 'x', null],
+        featured_event: 'destacado',
+        lives: [event, 7, null],
+        newest_events: {},
+        itemspercategory: 'diez',
+        time: '2026-12-23 10:00:00',
+      },
+    });
+    await store.dispatch(sessionApi.endpoints.getLibrary.initiate());
+    expect(store.getState().session.library).toEqual({
+      categories: [{ id: 3, description: 'Fútbol' }],
+      lives: [event],
+      time: '2026-12-23 10:00:00',
+    });
+  });
+
+  it.each<[string, string]>([
+    ['a JSON text', '"usuario"'],
+    ['null', 'null'],
+    ['a user that is a list', '{"user":[1]}'],
+  ])('takes no user from a user answer that is %s', async (_, raw) => {
+    const store = makeStore();
+    fakeService.on('GET', 'user', { raw });
+    await store.dispatch(sessionApi.endpoints.getUser.initiate());
+    expect(selectCurrentUser(store.getState())).toBeNull();
+  });
+
   it('gives a fresh copy of the library at each call', () => {
     const state = makeStore().getState();
     const [a, b] = [selectCurrentLibrary(state), selectCurrentLibrary(state)];

@@ -110,6 +110,44 @@ describe('comparisons across a daylight-saving change of the phone', () => {
   });
 });
 
+describe('reading times strictly', () => {
+  it.each<[string, string]>([
+    ['the 30th of February', '2026-02-30T10:00:00'],
+    ['the 29th of February of a common year', '2026-02-29T10:00:00'],
+    ['the hour 24', '2026-06-15T24:30:00'],
+    ['the month 13', '2026-13-01T10:00:00'],
+    ['the minute 60', '2026-06-15T10:60:00'],
+    ['a day written with one digit', '2026-06-5T10:00:00'],
+  ])('takes %s as unreadable', (_case, time) => {
+    expect(timeToStartEventInSeconds(time)).toBeNaN();
+    expect(isEventLive(time, at(60))).toBe(false);
+    expect(isEventEnded(time)).toBe(false);
+    expect(convertTimeWithOffset(time, -3)).toBe(convertTimeWithOffset(null, -3));
+  });
+
+  it('reads the 29th of February of a leap year', () => {
+    expect(isEventEnded('2024-02-29T12:00:00')).toBe(true);
+  });
+
+  it.each<[string, string, number]>([
+    ['a date alone, as its midnight', '2026-06-16', 12 * 3600],
+    ['a time with a fraction of a second', '2026-06-15T12:00:30.250', 30],
+    ['a time with a space for the T', '2026-06-15 12:01:00', 60],
+  ])('reads %s', (_case, time, seconds) => {
+    expect(timeToStartEventInSeconds(time)).toBe(seconds);
+  });
+});
+
+describe('now during the repeated hour after a daylight-saving fall-back', () => {
+  // In a zone that falls back (run with TZ=Europe/Madrid: 03:00 CEST becomes 02:00 CET at
+  // 01:00 UTC), 02:30 happens twice. The second pass must not be taken for the first.
+  it('counts from the current instant', () => {
+    jest.setSystemTime(new Date('2026-10-25T01:30:00.400Z'));
+    expect(timeToStartEventInSeconds('2026-10-25T01:40:00Z')).toBe(600);
+    expect(isEventEnded('2026-10-25T01:00:00Z')).toBe(true);
+  });
+});
+
 describe('convertTimeWithOffset', () => {
   const UTC_MINUS_3 = 180;
   const UTC_PLUS_1 = -60;

@@ -12,13 +12,62 @@ const UNREADABLE = 'Invalid Date';
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const MS_PER_HOUR = 3_600_000;
 
-const currentSecond = (): Dayjs => dayjs().millisecond(0);
+// From the epoch milliseconds: setting a field of a local date re-resolves its wall-clock time,
+// which lands an hour early in the repeated hour after a daylight-saving fall-back.
+const currentSecond = (): Dayjs => dayjs(Math.floor(Date.now() / 1000) * 1000);
 
-/** `undefined` is now; `null` and texts that are not dates give `null`. */
+// ISO 8601 date, optionally with a time ("T" or a space between) and an offset.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const daysInMonth = (year: number, month: number): number =>
+  new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/** Minutes east of Greenwich written in an offset such as "Z", "-03", "+05:30" or "-0300". */
+function offsetMinutes(offset: string): number {
+  if (offset.toUpperCase() === 'Z') return 0;
+  const sign = offset.startsWith('-') ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+}
+
+/**
+ * Reads a date-time text strictly: a date that does not exist (the 30th of February, the hour
+ * 24) is unreadable rather than rolled over into another. A text without an offset is wall-clock
+ * time of the phone, or of UTC when `zoneless` says so.
+ */
+function parse(text: string, zoneless: 'local' | 'utc'): Dayjs | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match
+    .slice(1, 7)
+    .map((part) => (part === undefined ? undefined : Number(part))) as number[];
+  const millisecond = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const offset = match[8];
+  const fits =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    (offset === undefined || Math.abs(offsetMinutes(offset)) < 24 * 60);
+  if (!fits) return null;
+  const fields = [year, month - 1, day, hour, minute, second, millisecond] as const;
+  if (offset !== undefined) {
+    return dayjs(Date.UTC(...fields) - offsetMinutes(offset) * 60_000);
+  }
+  if (zoneless === 'utc') return dayjs.utc(Date.UTC(...fields));
+  const local = new Date(...fields);
+  if (year < 100) local.setFullYear(year); // the constructor takes such years as 19xx
+  return dayjs(local);
+}
+
+/** `undefined` is now; `null`, a text that is not a date and anything else give `null`. */
 function read(time: TimeText, now: Dayjs): Dayjs | null {
   if (time === undefined) return now;
-  const parsed = dayjs(time);
-  return parsed.isValid() ? parsed : null;
+  return typeof time === 'string' ? parse(time, 'local') : null;
 }
 
 /**
@@ -69,8 +118,13 @@ function phoneUtcOffsetHours(): number {
  * leading whole number of `timeZone` counts; without one the time is not shifted.
  */
 export function convertTimeWithOffset(time: TimeText, timeZone?: string | number | null): string {
-  const instant = dayjs.utc(time);
-  if (!instant.isValid()) return UNREADABLE;
+  const instant =
+    time === undefined
+      ? currentSecond().utc()
+      : typeof time === 'string'
+        ? parse(time, 'utc')?.utc()
+        : undefined;
+  if (!instant?.isValid()) return UNREADABLE;
   const leagueOffset = parseInt(String(timeZone), 10);
   const shiftHours = Number.isNaN(leagueOffset) ? 0 : phoneUtcOffsetHours() - leagueOffset;
   const shifted = instant.add(shiftHours * MS_PER_HOUR, 'millisecond');
