@@ -10,7 +10,6 @@ const nativeOnly = [
   'react-native-keyboard-manager',
   'react-airplay',
   'react-native-video',
-  'react-airplay',
   'expo-splash-screen',
 ];
 const nativePatterns = ['@react-native-firebase/*'];
