@@ -165,6 +165,17 @@ describe('search', () => {
     });
   });
 
+  // The words the README names for the app's browser tests.
+  it.each([
+    ['tigres', 54, 3],
+    ['cuartos', 32, 2],
+    ['semifinal', 16, 1],
+  ])('finds "%s" in %i events over %i pages', async (text, count, pages) => {
+    const { answers, events } = await walk(search(text), 1);
+    expect(answers.map((answer) => answer.pages)).toEqual(Array(pages).fill(pages));
+    expect(new Set(ids(events)).size).toBe(count);
+  });
+
   it('answers a text that matches nothing with one empty page', async () => {
     expect(await get<Page>(search('zzz')(1))).toEqual({ events: [], page: 1, pages: 0 });
   });
@@ -213,4 +224,27 @@ describe('category listings', () => {
   ])('refuses %s', async (_, path, status) => {
     expect((await dev.api(path, { token: dev.tokens.active })).status).toBe(status);
   });
+});
+
+describe('overlapping pages', () => {
+  // Sizes of the pages the app walks through; null for the answer without `events`.
+  it.each([
+    ['the search "final"', search('Final'), 1, [20, 20, 18, null], 56],
+    ['the listing of category 3', listing('3'), 0, [20, 5, null], 24],
+  ])(
+    '%s repeats the last event of each page at the top of the next and ends without events',
+    async (_, path, first, sizes, distinct) => {
+      const { answers, events } = await walk(path, first);
+      expect(answers.map((answer) => answer.events?.length ?? null)).toEqual(sizes);
+      expect(answers.map((answer) => [answer.page, answer.pages])).toEqual(
+        sizes.map((__, i) => [first + i, first + sizes.length - 1]),
+      );
+      expect(answers[answers.length - 1]).not.toHaveProperty('events');
+      const filled = answers.filter((answer) => answer.events);
+      for (let i = 1; i < filled.length; i += 1) {
+        expect(filled[i].events![0].id).toBe(filled[i - 1].events!.at(-1)!.id);
+      }
+      expect(new Set(ids(events)).size).toBe(distinct);
+    },
+  );
 });

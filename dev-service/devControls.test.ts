@@ -157,6 +157,36 @@ describe('faults', () => {
     );
   });
 
+  it('takes a segment "*" for any one segment', async () => {
+    await addFault({ path: 'event/archive/*/1/20', status: 503 });
+    const token = dev.tokens.active;
+    const statuses = async (paths: string[]) =>
+      Promise.all(paths.map(async (path) => (await dev.api(path, { token })).status));
+    expect(
+      await statuses([
+        'event/archive/newest/1/20',
+        'event/archive/3/1/20',
+        'event/archive/newest/0/20',
+        'event/archive/newest/1/10',
+        'event/archive/1/tigres',
+      ]),
+    ).toEqual([503, 503, 200, 200, 200]);
+  });
+
+  it('delays one path only, so answers can arrive out of order', async () => {
+    await addFault({ path: 'event/archive/1/tigres', latencyMs: 300 });
+    const arrived: string[] = [];
+    const ask = async (text: string) => {
+      const answer = await dev.api(`event/archive/1/${text}`, { token: dev.tokens.active });
+      arrived.push(text);
+      return ((await answer.json()) as { events: { name: string }[] }).events;
+    };
+    const [slow, fast] = await Promise.all([ask('tigres'), ask('cuartos')]);
+    expect(arrived).toEqual(['cuartos', 'tigres']);
+    expect(slow.every((event) => event.name.includes('Tigres'))).toBe(true);
+    expect(fast.every((event) => event.name.includes('Cuartos'))).toBe(true);
+  });
+
   it('takes a path starting with "/" as a whole server path', async () => {
     await addFault({ path: '/media/hls', status: 404 });
     expect((await dev.raw('/media/hls/grabado/index.m3u8')).status).toBe(404);

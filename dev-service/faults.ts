@@ -3,8 +3,9 @@
  * (`/api/v2.7/`) unless it starts with "/", when it is a whole server path (e.g. a media
  * file). It matches a request path that equals it or continues it by a "/": "event/archive"
  * matches every search and listing, "event/archive/1" only page 1 of a search and the
- * listings of category 1. Paths are compared as sent, still percent-encoded. "*" matches
- * every service request. When several faults match, the latest added wins.
+ * listings of category 1. A segment "*" stands for any one segment (examples at
+ * `pathPattern`); "*" alone matches every service request. Paths are compared as sent, still
+ * percent-encoded. When several faults match, the latest added wins.
  */
 export type Fault = {
   path: string;
@@ -21,8 +22,6 @@ export type Fault = {
   /** Apply to this many requests, then drop the fault; until cleared when absent. */
   times?: number;
 };
-
-type ActiveFault = Fault & { remaining: number };
 
 const MAX_LATENCY_MS = 120_000;
 
@@ -65,14 +64,28 @@ export function readFault(input: unknown): Fault | string {
   };
 }
 
-const continues = (target: string, prefix: string): boolean =>
-  target === prefix || target.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`);
+type ActiveFault = Fault & { remaining: number; pattern: RegExp };
+
+// The request paths a fault path matches: the path itself and its continuations by a "/"
+// (a path ending in "/" is continued directly), a segment "*" standing for any one segment.
+// So "event/archive/*/1/20" is page 1 of every category listing (20 a page), and
+// "event/archive/2/*" is page 2 of every search (and every listing of category 2).
+function pathPattern(path: string): RegExp {
+  const segments = path
+    .split('/')
+    .map((segment) => (segment === '*' ? '[^/]*' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  return new RegExp(`^${segments.join('/')}${path.endsWith('/') ? '' : '(?:/|$)'}`);
+}
 
 export class FaultBoard {
   private faults: ActiveFault[] = [];
 
   add(fault: Fault): void {
-    this.faults.push({ ...fault, remaining: fault.times ?? Infinity });
+    this.faults.push({
+      ...fault,
+      remaining: fault.times ?? Infinity,
+      pattern: pathPattern(fault.path),
+    });
   }
 
   clear(): void {
@@ -80,7 +93,7 @@ export class FaultBoard {
   }
 
   list(): Fault[] {
-    return this.faults.map(({ remaining: _, ...fault }) => fault);
+    return this.faults.map(({ remaining: _, pattern: __, ...fault }) => fault);
   }
 
   /**
@@ -91,13 +104,11 @@ export class FaultBoard {
     for (let i = this.faults.length - 1; i >= 0; i -= 1) {
       const fault = this.faults[i];
       if (fault.method && fault.method !== method) continue;
-      const hit = fault.path.startsWith('/')
-        ? continues(pathname, fault.path)
-        : servicePath !== undefined && (fault.path === '*' || continues(servicePath, fault.path));
-      if (!hit) continue;
+      const target = fault.path.startsWith('/') ? pathname : servicePath;
+      if (target === undefined || !fault.pattern.test(target)) continue;
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.splice(i, 1);
-      const { remaining: _, ...rest } = fault;
+      const { remaining: _, pattern: __, ...rest } = fault;
       return rest;
     }
     return undefined;

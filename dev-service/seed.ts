@@ -174,11 +174,18 @@ function generator(seed: number): () => number {
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
-/** "YYYY-MM-DD HH:mm:ss" of an instant as read on a clock at the given UTC offset. */
-export function wallClock(instant: number, offsetHours: number): string {
+/**
+ * "YYYY-MM-DD HH:mm:ss" of an instant as read on a clock at the given UTC offset; with
+ * `separator` "T" the ISO form "YYYY-MM-DDTHH:mm:ss" (still without an offset).
+ */
+export function wallClock(
+  instant: number,
+  offsetHours: number,
+  separator: ' ' | 'T' = ' ',
+): string {
   const d = new Date(instant + offsetHours * 3_600_000);
   return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}${separator}` +
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
@@ -269,13 +276,21 @@ export function recordedEvents(origin: string): SeedEvent[] {
 /** Id of the featured event: the football final. */
 export const FEATURED_EVENT_ID = 1001 + sports[0].matches - 1;
 
+/** Which of the seeded live events `lives` holds: all three, the one on air, or none. */
+export type LivesChoice = 'seeded' | 'one' | 'none';
+
 /**
  * The live events, timed from `now` on the football league's clock: one on air, one
  * starting within the hour, one three days away. The one on air runs for five hours
  * from half an hour ago, so it still counts as on air for a device that reads the
- * league's wall-clock times as its own up to four hours apart.
+ * league's wall-clock times as its own up to four hours apart. `category` is the row
+ * they belong to (the football row of the seeded library).
  */
-export function liveEvents(origin: string, now: number): SeedEvent[] {
+export function liveEvents(
+  origin: string,
+  now: number,
+  category: CategoryRef = sports[0].category,
+): SeedEvent[] {
   const league = leagues.futbol;
   const minute = Math.floor(now / MINUTE) * MINUTE;
   const live = (
@@ -297,7 +312,7 @@ export function liveEvents(origin: string, now: number): SeedEvent[] {
       league: { ...league.record },
       free,
       duration: minutes * 60,
-      category: [{ ...sports[0].category }],
+      category: [{ ...category }],
       tags: [{ name: 'En vivo' }, ...tags.map((name) => ({ name }))],
     },
     startsAt,
@@ -311,4 +326,165 @@ export function liveEvents(origin: string, now: number): SeedEvent[] {
     ]),
     live(9003, 'Clásico: Lobos vs. Zorros', minute + 3 * DAY, 120, false, ['Lobos', 'Zorros']),
   ];
+}
+
+/** The live events `lives` holds for a choice of the scenario control. */
+export function livesFor(choice: LivesChoice, all: SeedEvent[]): SeedEvent[] {
+  if (choice === 'none') return [];
+  if (choice === 'one') return all.slice(0, 1);
+  return all;
+}
+
+export type FeaturedLiveKind = 'live-soon' | 'live-days';
+
+/** The two live events the banner can feature; both run five hours, like the one on air. */
+export const FEATURED_LIVE: Readonly<
+  Record<
+    FeaturedLiveKind,
+    { id: number; name: string; free: boolean; startsInSeconds: number; teams: [string, string] }
+  >
+> = {
+  'live-soon': {
+    id: 9101,
+    name: 'Gran final en vivo: Tigres vs. Halcones',
+    free: true,
+    startsInSeconds: 5 * 60,
+    teams: ['Tigres', 'Halcones'],
+  },
+  'live-days': {
+    id: 9102,
+    name: 'Superclásico: Pumas vs. Lobos',
+    free: false,
+    startsInSeconds: 5 * 24 * 3600,
+    teams: ['Pumas', 'Lobos'],
+  },
+};
+
+export const FEATURED_LIVE_MINUTES = 300;
+
+/**
+ * The featured live event starting at `startsAt` (milliseconds since the epoch). Its times
+ * are wall-clock times of the football league (UTC−3) in the ISO form with a "T".
+ */
+export function featuredLiveEvent(
+  origin: string,
+  kind: FeaturedLiveKind,
+  startsAt: number,
+  category: CategoryRef = sports[0].category,
+): SeedEvent {
+  const { id, name, free, teams } = FEATURED_LIVE[kind];
+  const league = leagues.futbol;
+  return {
+    record: {
+      id,
+      id_stream: `vivo-${id}`,
+      type: 'live',
+      name,
+      thumbnail: `${origin}/media/thumbnails/vivo.jpg`,
+      start_time: wallClock(startsAt, league.offsetHours, 'T'),
+      end_time: wallClock(startsAt + FEATURED_LIVE_MINUTES * MINUTE, league.offsetHours, 'T'),
+      league: { ...league.record },
+      free,
+      duration: FEATURED_LIVE_MINUTES * 60,
+      category: [{ ...category }],
+      tags: [{ name: 'En vivo' }, ...teams.map((team) => ({ name: team }))],
+    },
+    startsAt,
+    outstanding: false,
+  };
+}
+
+/** Everything a library serves apart from the live events. */
+export type Catalogue = {
+  /** The library's rows, in order. */
+  categories: readonly CategoryRef[];
+  /** The recorded archive, newest first. */
+  recorded: SeedEvent[];
+  /** The featured event when the banner shows a recorded video. */
+  featuredId: number;
+  itemsPerCategory: number;
+  /** The row the live events name as their category. */
+  liveCategory: CategoryRef;
+  /**
+   * Listings whose consecutive pages share one event (the last of a page opens the next),
+   * so the app sees the same event on two pages. A search among them also counts one page
+   * more than it fills: its last page, `page` = `pages`, answers without `events`.
+   */
+  overlapping: { searches: readonly string[]; categories: readonly number[] };
+};
+
+/** Search texts (as folded: lower case, no accents) whose pages overlap in the seeded library. */
+export const OVERLAPPING_SEARCHES = ['final'] as const;
+/** Category whose listing pages overlap in the seeded library: Vóley. */
+export const OVERLAPPING_CATEGORY = 3;
+
+/** The seeded library: ten rows (one of them empty) over 196 recorded matches. */
+export function seededCatalogue(origin: string): Catalogue {
+  return {
+    categories: CATEGORIES,
+    recorded: recordedEvents(origin),
+    featuredId: FEATURED_EVENT_ID,
+    itemsPerCategory: 10,
+    liveCategory: sports[0].category,
+    overlapping: { searches: OVERLAPPING_SEARCHES, categories: [OVERLAPPING_CATEGORY] },
+  };
+}
+
+/**
+ * A generated library of `categories` rows of `eventsPerCategory` recorded matches each,
+ * every match in one row only, for measuring how the app copes with a big catalogue. Records
+ * are kept short: one picture of the seeded set per sport, one category, two tags.
+ */
+export function generatedCatalogue(
+  origin: string,
+  categories: number,
+  eventsPerCategory: number,
+): Catalogue {
+  const random = generator(categories * 1000 + eventsPerCategory);
+  const refs: CategoryRef[] = [];
+  const recorded: SeedEvent[] = [];
+  for (let row = 0; row < categories; row += 1) {
+    const sport = sports[row % sports.length];
+    const edition = Math.floor(row / sports.length) + 1;
+    const ref = category(
+      row + 1,
+      `${sport.category.name} ${edition}`,
+      `${sport.category.name} ${edition}: archivo`,
+    );
+    refs.push(ref);
+    const offset = sport.league?.offsetHours ?? 0;
+    for (let index = 0; index < eventsPerCategory; index += 1) {
+      const id = 100_001 + row * eventsPerCategory + index;
+      const [home, away] = pickTeams(random);
+      // Newest first within a row: match 1 is the latest; rows interleave by an hour.
+      const startsAt = SEASON_START - (index * DAY + row * HOUR) + KICK_OFFS[index % 4] * MINUTE;
+      recorded.push({
+        record: {
+          id,
+          id_stream: id,
+          type: 'media',
+          name: `Fecha ${eventsPerCategory - index}: ${home} vs. ${away}`,
+          thumbnail: `${origin}/media/thumbnails/${sport.thumbnail}.jpg`,
+          start_time: wallClock(startsAt, offset),
+          end_time: wallClock(startsAt + sport.minutes * MINUTE, offset),
+          league: sport.league ? { ...sport.league.record } : null,
+          free: index % 3 === 0,
+          duration: sport.minutes * 60,
+          category: [{ ...ref }],
+          tags: [{ name: home }, { name: away }],
+        },
+        startsAt,
+        outstanding: index % 10 === 0,
+      });
+    }
+  }
+  recorded.sort((a, b) => b.startsAt - a.startsAt || a.record.id - b.record.id);
+  return {
+    categories: refs,
+    recorded,
+    featuredId: recorded[0]?.record.id ?? 0,
+    itemsPerCategory: eventsPerCategory,
+    liveCategory: refs[0] ?? sports[0].category,
+    overlapping: { searches: [], categories: [] },
+  };
 }

@@ -18,7 +18,15 @@ import { Accounts } from './accounts';
 import { Archive } from './archive';
 import { FaultBoard, readFault, type Fault } from './faults';
 import { readMedia } from './media';
-import { streamPath } from './seed';
+import {
+  changeScenario,
+  DEFAULT_SCENARIO,
+  describeScenario,
+  GENERATED_LIBRARIES,
+  type LibraryChoice,
+  type Scenario,
+} from './scenario';
+import { generatedCatalogue, seededCatalogue, streamPath } from './seed';
 
 // The build settings are plain CommonJS without type declarations; read the one value needed.
 const { DEVELOPMENT_SETTINGS } = createRequire(__filename)('../config/buildSettings') as {
@@ -45,7 +53,7 @@ export type DevServiceOptions = {
   applicationToken?: string;
   /** Origin written into picture and stream addresses; http://127.0.0.1:<port> when absent. */
   publicOrigin?: string;
-  /** Clock for the live events. */
+  /** Clock for the live events and the featured event's start. */
   now?: () => number;
 };
 
@@ -151,8 +159,20 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
   const accounts = new Accounts();
   const faults = new FaultBoard();
   let requests: RecordedRequest[] = [];
-  let archive: Archive;
   let origin = '';
+  let scenario: Scenario = DEFAULT_SCENARIO;
+  // The seeded library is built at start; a generated one when the scenario switches to it.
+  let seeded: Archive;
+  let archive: Archive;
+
+  const switchLibrary = (choice: LibraryChoice) => {
+    if (choice === scenario.library) return;
+    if (choice === 'seeded') archive = seeded;
+    else {
+      const { categories, eventsPerCategory } = GENERATED_LIBRARIES[choice];
+      archive = new Archive(origin, generatedCatalogue(origin, categories, eventsPerCategory));
+    }
+  };
   const timers = new Set<NodeJS.Timeout>();
 
   const delay = (ms: number) =>
@@ -221,7 +241,8 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
       methods: {
         GET: forViewer((_, [tenant]) => {
           if (tenant !== 'korvana') return error(404, 'unknown_tenant', 'Biblioteca desconocida.');
-          return { status: 200, json: archive.library(now()) };
+          const data = archive.libraryText(now(), scenario);
+          return { status: 200, raw: { type: 'application/json; charset=utf-8', data } };
         }),
       },
     },
@@ -272,7 +293,7 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
               fields: missing,
             });
           }
-          const event = archive.findStream(idStream, type, now());
+          const event = archive.findStream(idStream, type, now(), scenario);
           if (!event) return error(404, 'unknown_stream', 'Transmisión desconocida.');
           if (!event.free && !user.active) {
             return error(403, 'premium_content', 'Contenido solo para cuentas activas.');
@@ -349,11 +370,26 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
           return { status: 200, json: { requests } };
         },
       },
+      scenario: {
+        GET: () => ({ status: 200, json: describeScenario(scenario) }),
+        POST: () => {
+          const parsed = readJson(body);
+          const next = parsed.ok
+            ? changeScenario(scenario, parsed.value, now())
+            : 'The body is not JSON.';
+          if (typeof next === 'string') return error(400, 'invalid_scenario', next);
+          switchLibrary(next.library);
+          scenario = next;
+          return { status: 200, json: describeScenario(scenario) };
+        },
+      },
       reset: {
         POST: () => {
           accounts.reset();
           faults.clear();
           requests = [];
+          switchLibrary(DEFAULT_SCENARIO.library);
+          scenario = DEFAULT_SCENARIO;
           return { status: 200, json: {} };
         },
       },
@@ -462,7 +498,8 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
       const { port } = server.address() as AddressInfo;
       const url = `http://${HOST}:${port}`;
       origin = (options.publicOrigin ?? url).replace(/\/+$/, '');
-      archive = new Archive(origin);
+      seeded = new Archive(origin, seededCatalogue(origin));
+      archive = seeded;
       resolve({
         url,
         apiEndpoint: `${url}${API_BASE}`,

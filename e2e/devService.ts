@@ -1,16 +1,42 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, APIResponse } from '@playwright/test';
+
+import type { Fault } from '../dev-service/faults';
+import type { ScenarioRequest, ScenarioState } from '../dev-service/scenario';
+
+export type { Fault, ScenarioRequest, ScenarioState };
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 4100}`;
 
 export type SeenRequest = { method: string; path: string; headers: Record<string, string> };
 
-/** dev-service's own controls: what the app sent, and a clean slate between tests. */
+/** A refused control fails the test at once, with dev-service's reason. */
+async function accepted(answer: APIResponse, what: string): Promise<APIResponse> {
+  if (!answer.ok()) {
+    throw new Error(`dev-service refused ${what}: ${answer.status()} ${await answer.text()}`);
+  }
+  return answer;
+}
+
+/** dev-service's own controls: what the app sent, faults, the catalogue's scenario, a clean slate. */
 export const devService = {
+  /** Back to the seeded library and scenario, no faults, no sign-ups, no recorded requests. */
   async reset(request: APIRequestContext) {
-    await request.post(`${SERVICE}/__dev/reset`);
+    await accepted(await request.post(`${SERVICE}/__dev/reset`), 'the reset');
   },
-  async fault(request: APIRequestContext, fault: Record<string, unknown>) {
-    await request.post(`${SERVICE}/__dev/faults`, { data: fault });
+  /** Adds a fault; the latest one that matches a request wins. */
+  async fault(request: APIRequestContext, fault: Fault) {
+    await accepted(await request.post(`${SERVICE}/__dev/faults`, { data: fault }), 'the fault');
+  },
+  async clearFaults(request: APIRequestContext) {
+    await accepted(await request.delete(`${SERVICE}/__dev/faults`), 'clearing the faults');
+  },
+  /**
+   * Changes what the library answers: the featured event, the live row, the whole library.
+   * Fields left out keep their value; the answer is the scenario now in force.
+   */
+  async scenario(request: APIRequestContext, change: ScenarioRequest): Promise<ScenarioState> {
+    const answer = await request.post(`${SERVICE}/__dev/scenario`, { data: change });
+    return (await (await accepted(answer, 'the scenario')).json()) as ScenarioState;
   },
   async requests(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
     const answer = await request.get(`${SERVICE}/__dev/requests`);
