@@ -1,25 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { devService } from './devService';
 import { storageDump } from './storedCredential';
-
-const ACTIVE = { email: 'activo@korvana.test', password: 'Korvana2026!' };
+import { ACTIVE, logIn, openLogin } from './viewer';
 
 test.beforeEach(async ({ request }) => {
   await devService.reset(request);
 });
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Ingresá con tu cuenta' }).click();
-  await expect(page.getByText('Ingresá en Korvana')).toBeVisible();
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Correo electrónico').fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Ingresá', exact: true }).click();
-}
 
 test('plays the intro video on the landing page', async ({ page }) => {
   await page.goto('/');

@@ -32,7 +32,9 @@ export async function storeCredential(page: Page, token: string): Promise<void> 
       key,
       new TextEncoder().encode(secret),
     );
-    await request(store('entries').put({ username: 'vordis-token', iv, secret: sealed }, 'credential'));
+    await request(
+      store('entries').put({ username: 'vordis-token', iv, secret: sealed }, 'credential'),
+    );
     db.close();
   }, token);
 }
@@ -58,9 +60,13 @@ export async function replaceSealingKey(page: Page): Promise<void> {
 export async function storageDump(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const open = indexedDB.open('korvana-secure', 1);
-    const db = await new Promise<IDBDatabase>((resolve) => (open.onsuccess = () => resolve(open.result)));
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (open.onsuccess = () => resolve(open.result)),
+    );
     const entries = db.transaction('entries').objectStore('entries').getAll();
-    const all = await new Promise<unknown[]>((resolve) => (entries.onsuccess = () => resolve(entries.result)));
+    const all = await new Promise<unknown[]>(
+      (resolve) => (entries.onsuccess = () => resolve(entries.result)),
+    );
     db.close();
     return JSON.stringify(all, (_, value) =>
       value instanceof ArrayBuffer || ArrayBuffer.isView(value)

@@ -33,9 +33,16 @@ describe('start-up', () => {
     fakeService.on('GET', 'user', { body: { user } });
     const { store } = await renderApp();
     expect(screen.getByTestId('DiscoverScreen')).toBeTruthy();
-    const sent = fakeService.sent('GET', 'user');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].headers['authentication-token']).toBe('tok-57');
+    // The start's request, then the home page's own.
+    const sent = await waitFor(() => {
+      const users = fakeService.sent('GET', 'user');
+      expect(users).toHaveLength(2);
+      return users;
+    });
+    expect(sent.map((request) => request.headers['authentication-token'])).toEqual([
+      'tok-57',
+      'tok-57',
+    ]);
     expect(store.getState().session.user).toEqual(user);
     await waitFor(() => expect(fakeSplash.hidden).toBe(1));
     expect(fakeAnalytics.userIds).toEqual(['57']);

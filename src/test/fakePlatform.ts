@@ -59,6 +59,8 @@ export const fakePush = resettable({
   externalUserIds: [] as string[],
   tags: [] as Record<string, string>[],
   permissionRequests: 0,
+  /** Identity and tag calls in the order they came. */
+  calls: [] as string[],
 });
 
 export const push: Push = {
@@ -70,15 +72,20 @@ export const push: Push = {
   },
   login(id) {
     fakePush.externalUserIds.push(id);
+    fakePush.calls.push(`login ${id}`);
   },
   addTags(tags) {
     fakePush.tags.push(tags);
+    fakePush.calls.push(`tags ${JSON.stringify(tags)}`);
   },
   async requestPermission() {
     fakePush.permissionRequests += 1;
     return true;
   },
 };
+
+/** Whether the phone reports a route to play on over AirPlay. */
+export const fakeAirPlay = resettable({ available: false });
 
 export const fakeSplash = resettable({ hidden: 0, keptUp: 0 });
 

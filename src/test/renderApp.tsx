@@ -7,6 +7,7 @@ import { makeStore } from '../store/store';
 export async function renderApp() {
   const store = makeStore();
   const view = render(<AppShell store={store} />);
-  await screen.findByTestId(/^(DiscoverScreen|LandingScreen|StartError)$/);
+  // The first start in a test file also loads every screen module it reaches: give it time.
+  await screen.findByTestId(/^(DiscoverScreen|LandingScreen|StartError)$/, {}, { timeout: 5000 });
   return { store, view };
 }

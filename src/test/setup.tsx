@@ -30,6 +30,14 @@ jest.mock('../platform/analytics', () => ({
 jest.mock('../platform/push', () => ({ push: jest.requireActual('./fakePlatform').push }));
 jest.mock('../platform/splash', () => ({ splash: jest.requireActual('./fakePlatform').splash }));
 jest.mock('../platform/keyboard', () => ({ configureKeyboard: jest.fn() }));
+jest.mock('react-airplay', () => {
+  const { View } = jest.requireActual('react-native');
+  const { fakeAirPlay } = jest.requireActual('./fakePlatform');
+  return {
+    AirplayButton: (props: object) => <View {...props} />,
+    useExternalPlaybackAvailability: () => fakeAirPlay.available,
+  };
+});
 jest.mock('../platform/video', () => ({ VideoView: jest.requireActual('./fakeVideo').FakeVideoView }));
 
 // Every store a test makes keeps its answers' 60-second removal timers running after the test,

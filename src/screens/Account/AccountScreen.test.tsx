@@ -11,13 +11,21 @@ import { renderApp } from '../../test/renderApp';
 const user: User = { id: 57, email: 'ana@korvana.tv', country: 'AR', team: 'Tigres', active: true };
 const signedOutEntry = { username: 'vordis-token', password: '' };
 
-/** Starts signed in as `user`; later user requests get `reply` when one is given. */
+/**
+ * Starts signed in as `user`. The home page then holds the user request that the account page
+ * shares; that one and any later get `reply` when one is given.
+ */
 async function signedIn(reply?: Reply | (() => Promise<Reply>)) {
   fakeSecureStorage.entry = { username: 'vordis-token', password: 'tok-57' };
-  fakeService.on('GET', 'user', { body: { user } });
-  const app = await renderApp();
-  if (reply) fakeService.on('GET', 'user', reply);
-  return app;
+  let started = false;
+  fakeService.on('GET', 'user', () => {
+    if (!started || !reply) {
+      started = true;
+      return { body: { user } };
+    }
+    return typeof reply === 'function' ? reply() : reply;
+  });
+  return renderApp();
 }
 
 function openAccount() {
@@ -132,6 +140,7 @@ describe('AccountScreen', () => {
       openAccount();
       await screen.findByText(user.email);
 
+      const sent = fakeService.requests.length;
       fireEvent.press(logOutButton());
       expect(navigationRef.getCurrentRoute()?.name).not.toBe('AccountScreen');
 
@@ -141,10 +150,7 @@ describe('AccountScreen', () => {
       expect(fakeAnalytics.userIds).toEqual(['57', null]);
       await waitFor(() => expect(fakeSecureStorage.entry).toEqual(signedOutEntry));
       // Nothing of the sign-out goes to the service.
-      expect(fakeService.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-        'GET user',
-        'GET user',
-      ]);
+      expect(fakeService.requests.slice(sent)).toEqual([]);
     });
 
     it('after a login in this run, returns to the landing page, not to the filled-in login', async () => {

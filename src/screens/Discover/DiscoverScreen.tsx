@@ -1,30 +1,111 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useEffect } from 'react';
+import { AppState, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AccountImage } from '../../components/icons/AccountImage';
-import { navigateToAccountScreen } from '../../navigation/navigate';
+import { CustomTheme } from '../../app/theme';
+import { FeaturedEventComponent } from '../../components/FeaturedEventComponent';
+import { FeaturedLiveEvent } from '../../components/FeaturedLiveEvent';
+import { LibraryComponent } from '../../components/LibraryComponent';
+import { LivesComponent } from '../../components/LivesComponent';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { Spinner } from '../../components/Spinner';
 import type { DiscoverScreenProps } from '../../navigation/types';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { push } from '../../platform/push';
+import type { Event } from '../../services/records';
+import { useGetLibraryQuery, useGetUserQuery } from '../../services/sessionApi';
+import { useLibrary } from '../../store/useLibrary';
+import { convertTimeWithOffset, isEventEnded } from '../../utils/eventTime';
+import { vh } from '../../utils/screen';
+import { AppTopBar } from './AppTopBar';
 
-/** Until the catalogue lands: the home page's way to the account. */
+const BANNER_HEIGHT = vh(30);
+const OVERLAP = vh(10);
+
+/** A live featured event keeps its own banner until its end, read in the phone's time. */
+function isLiveBanner(event: Event | null | undefined): event is Event {
+  if (event?.type !== 'live') return false;
+  return !isEventEnded(convertTimeWithOffset(event.end_time, event.league?.time_zone));
+}
+
+/** The home page: the featured banner, the live row and one row per category. */
 export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScreen'>) {
+  const { isLoading, isFetching, refetch: refetchLibrary } = useGetLibraryQuery();
+  const { data: userAnswer, refetch: refetchUser } = useGetUserQuery();
+  const { library } = useLibrary();
+
+  useEffect(() => {
+    // The user kept from the start may be stale; a request already under way is not repeated.
+    refetchUser();
+  }, [refetchUser]);
+
+  useEffect(() => {
+    const listener = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refetchLibrary();
+    });
+    if (Platform.OS === 'ios') push.requestPermission().catch(() => {});
+    const user = userAnswer?.user;
+    if (user) {
+      push.login(String(user.id));
+      push.addTags({ team: String(user.team) });
+      push.addTags({ active: String(user.active) });
+    }
+    return () => listener.remove();
+  }, [userAnswer, refetchLibrary]);
+
+  const featured = library.featured_event;
+  const lives = library.lives ?? [];
+  const banner = (
+    <>
+      <View testID="DiscoverScreen__Banner" style={styles.banner}>
+        {isLiveBanner(featured) ? (
+          <FeaturedLiveEvent navigation={navigation} event={featured} />
+        ) : (
+          <FeaturedEventComponent navigation={navigation} event={featured ?? undefined} />
+        )}
+      </View>
+      {/* The rows below ride up over the banner's foot; its empty parts let touches through. */}
+      <View pointerEvents="box-none" style={styles.raised}>
+        {lives.length > 1 ? <LivesComponent navigation={navigation} events={lives} /> : null}
+      </View>
+    </>
+  );
+
   return (
-    <View style={styles.page}>
-      <PlaceholderScreen name="DiscoverScreen" />
-      <TouchableOpacity
-        testID="DiscoverScreen__Account"
-        accessibilityRole="button"
-        accessibilityLabel="Mi cuenta"
-        onPress={() => navigateToAccountScreen(navigation)}
-        style={styles.account}
-      >
-        <AccountImage />
-      </TouchableOpacity>
-    </View>
+    <ScreenWrapper>
+      <View testID="DiscoverScreen" style={styles.page}>
+        <AppTopBar navigation={navigation} />
+        {isLoading ? (
+          <View style={styles.loading}>
+            <Spinner />
+          </View>
+        ) : (
+          <LibraryComponent
+            navigation={navigation}
+            categories={library.categories}
+            header={banner}
+            footer={<View style={styles.leftBelow} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={isFetching}
+                onRefresh={() => {
+                  refetchUser();
+                  refetchLibrary();
+                }}
+                colors={[CustomTheme.colors.primary]}
+                tintColor={CustomTheme.colors.primary}
+              />
+            }
+          />
+        )}
+      </View>
+    </ScreenWrapper>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // 10 around the 24-unit icon: a 44 × 44 touch area.
-  account: { position: 'absolute', top: 40, right: 6, padding: 10 },
+  loading: { flex: 1 },
+  banner: { width: '100%', height: BANNER_HEIGHT, backgroundColor: CustomTheme.colors.background },
+  raised: { marginTop: -OVERLAP },
+  // Raising the rows leaves their old place empty at the foot of the page.
+  leftBelow: { height: OVERLAP },
 });

@@ -1,0 +1,79 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { fontSize } from '../app/theme';
+import { navigateToCategroyScreen, type Navigation } from '../navigation/navigate';
+import type { Category, Event } from '../services/records';
+import { calcNumColums } from '../utils/screen';
+import { PlusIcon } from './icons/PlusIcon';
+import { TileRow } from './TileRow';
+import { VideoItemComponent } from './VideoItemComponent';
+
+type Props = {
+  navigation: Navigation;
+  category: Category;
+};
+
+const SPACER_HEIGHT = 10;
+const TITLE_LINE_HEIGHT = 40;
+
+/**
+ * One category of the library: its title line, which opens the category, over its videos.
+ * Kept as drawn while the library hands over the same category record.
+ */
+export const CategoryListComponent = memo(function CategoryListComponent({
+  navigation,
+  category,
+}: Props) {
+  const numberOfColumns = calcNumColums();
+  const { id, name, description, events } = category;
+
+  const renderTile = useCallback(
+    (event: Event) => (
+      <VideoItemComponent navigation={navigation} event={event} numberOfColumns={numberOfColumns} />
+    ),
+    [navigation, numberOfColumns],
+  );
+
+  return (
+    <View testID="CategoryListComponent__RowWrapper" style={styles.rowWrapper}>
+      <View style={styles.spacer} />
+      <TouchableOpacity
+        testID="CategoryListComponent__TitleLine"
+        accessibilityRole="button"
+        accessibilityLabel={description}
+        onPress={() => navigateToCategroyScreen(navigation, { id, name, description })}
+        style={styles.titleLine}
+      >
+        <Text testID="CategoryListComponent__Title" style={styles.title}>
+          {description}
+        </Text>
+        <PlusIcon />
+      </TouchableOpacity>
+      <TileRow
+        testID="CategoryListComponent__List"
+        items={events}
+        numberOfColumns={numberOfColumns}
+        renderTile={renderTile}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rowWrapper: { flexGrow: 1, marginLeft: 10 },
+  spacer: { height: SPACER_HEIGHT, backgroundColor: 'transparent' },
+  titleLine: {
+    width: '100%',
+    height: TITLE_LINE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    color: '#fff',
+    fontSize: fontSize('small'),
+    marginBottom: 4,
+    marginRight: 4,
+    marginTop: 5,
+  },
+});
