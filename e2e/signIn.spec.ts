@@ -34,6 +34,8 @@ test('signs the seeded viewer in, keeps the session and restores it on reload', 
   const [login] = await devService.requests(request, 'auth');
   const basic = Buffer.from(`${ACTIVE.email}:${ACTIVE.password}`, 'utf8').toString('base64');
   expect(login.headers.authorization).toBe(`Basic ${basic}`);
+  // The sealed entry is written in the background; a reload before it lands would find none.
+  await expect.poll(() => storageDump(page)).toContain('vordis-token');
   expect(await storageDump(page)).not.toContain('dev-session');
 
   await page.reload();

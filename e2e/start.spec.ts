@@ -14,17 +14,23 @@ test('opens the signed-out stack when nothing is stored', async ({ page, request
   expect(await devService.requests(request, 'user')).toEqual([]);
 });
 
-test('restores a stored session with one user request', async ({ page, request }) => {
+test('restores a stored session: the start asks for the user, then the home page once more', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('LandingScreen')).toBeVisible();
   await storeCredential(page, DEV_TOKENS.active);
   expect(await storageDump(page)).not.toContain(DEV_TOKENS.active);
 
   await page.reload();
-  await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+  await expect(page.getByTestId('VideoItemComponent').first()).toBeVisible();
   const sent = await devService.requests(request, 'user');
-  expect(sent).toHaveLength(1);
-  expect(sent[0].headers['authentication-token']).toBe(DEV_TOKENS.active);
+  expect(sent.map((r) => r.headers['authentication-token'])).toEqual([
+    DEV_TOKENS.active,
+    DEV_TOKENS.active,
+  ]);
+  expect(await devService.requests(request, 'library/korvana')).toHaveLength(1);
 });
 
 test('opens the signed-out stack when the stored token is refused', async ({ page, request }) => {

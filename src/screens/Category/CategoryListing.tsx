@@ -1,0 +1,52 @@
+import { useReducer } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { DiscoverScreenProps } from '../../navigation/types';
+import type { CategoryRef } from '../../services/records';
+import { useGetCategoryEventsQuery } from '../../services/sessionApi';
+import { EventGrid } from '../Listing/EventGrid';
+import { ListingPage } from '../Listing/ListingPage';
+import { openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
+import { usePagedEvents } from '../Listing/usePagedEvents';
+
+export const PAGE_SIZE = 20;
+
+const OPENING = openPagedEvents({ firstPage: 0, requestsOn: true });
+
+type Props = {
+  navigation: DiscoverScreenProps<'CategoryScreen'>['navigation'];
+  category: CategoryRef;
+};
+
+/** One category's listing, asked for as soon as it shows. */
+export function CategoryListing({ navigation, category: { id, name, description } }: Props) {
+  const [listing, dispatch] = useReducer(pagedEvents, OPENING);
+  const request = useGetCategoryEventsQuery(
+    { id, page: listing.page, limit: PAGE_SIZE },
+    { skip: !listing.requestsOn },
+  );
+  const { onFling, onEndReached } = usePagedEvents(listing, dispatch, request);
+
+  return (
+    <ListingPage
+      testID="CategoryScreen"
+      title={description || name}
+      titleWidth="80%"
+      onClose={() => navigation.goBack()}
+      contentStyle={styles.content}
+    >
+      <EventGrid
+        navigation={navigation}
+        events={listing.events}
+        // Later pages load without it.
+        loading={listing.latest === null && request.isFetching}
+        onFling={onFling}
+        onEndReached={onEndReached}
+      />
+    </ListingPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingLeft: 20 },
+});

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef, type Dispatch } from 'react';
+
+import type { PageAnswer } from '../../services/records';
+import type { PagedEvents, PagedEventsAction } from './pagedEvents';
+
+/** The request state of the page asked for now. */
+export type PageRequest = {
+  data?: PageAnswer;
+  isFetching: boolean;
+  isError: boolean;
+  refetch: () => unknown;
+};
+
+/**
+ * Feeds the answers of the page asked for now into `listing`, and gives the grid its paging
+ * signals.
+ */
+export function usePagedEvents(
+  listing: PagedEvents,
+  dispatch: Dispatch<PagedEventsAction>,
+  request: PageRequest,
+) {
+  const { round, page, requestsOn } = listing;
+  const { data, isFetching, isError, refetch } = request;
+
+  useEffect(() => {
+    if (requestsOn && data) dispatch({ type: 'answered', round, page, answer: data });
+  }, [dispatch, data, round, page, requestsOn]);
+
+  // Starting over with the request that just failed keeps the same argument, and the accessor
+  // sends nothing for an argument it already has; the viewer asked again, so ask again.
+  const askedRound = useRef(round);
+  useEffect(() => {
+    if (askedRound.current === round) return;
+    askedRound.current = round;
+    if (requestsOn && isError) refetch();
+  }, [round, requestsOn, isError, refetch]);
+
+  const onFling = useCallback(() => dispatch({ type: 'flung' }), [dispatch]);
+  const onEndReached = useCallback(
+    () => dispatch({ type: 'endReached', loading: isFetching }),
+    [dispatch, isFetching],
+  );
+  return { onFling, onEndReached };
+}
