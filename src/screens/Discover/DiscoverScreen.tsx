@@ -63,7 +63,7 @@ export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScre
         )}
       </View>
       {/* The rows below ride up over the banner's foot; its empty parts let touches through. */}
-      <View pointerEvents="box-none" style={styles.raised}>
+      <View style={styles.raised}>
         {lives.length > 1 ? <LivesComponent navigation={navigation} events={lives} /> : null}
       </View>
     </>
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1 },
   banner: { width: '100%', height: BANNER_HEIGHT, backgroundColor: CustomTheme.colors.background },
-  raised: { marginTop: -OVERLAP },
+  raised: { marginTop: -OVERLAP, pointerEvents: 'box-none' },
   // Raising the rows leaves their old place empty at the foot of the page.
   leftBelow: { height: OVERLAP },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { useTheme } from '../../app/ThemeContext';
 import { fontSize } from '../../app/theme';
 import { navigateToCategroyScreen, type Navigation } from '../../navigation/navigate';
 import type { CategoryRef } from '../../services/records';
+import { DetailSection } from './DetailSection';
 
 export const CATEGORIES_TITLE = 'Categorías';
 
@@ -15,45 +15,32 @@ type Props = {
 
 /** The categories an event belongs to, each a way to that category's own screen. */
 export function CategoriesComponent({ navigation, categories }: Props) {
-  const { colors } = useTheme();
   if (!categories?.length) return null;
   return (
-    <View
-      testID="CategoriesComponent__Wrapper"
-      style={[styles.wrapper, { backgroundColor: colors.background }]}
+    <DetailSection
+      part="CategoriesComponent"
+      rowTestID="CategoriesComponent__CategoriesWrapper"
+      title={CATEGORIES_TITLE}
     >
-      <Text testID="CategoriesComponent__Title" style={[styles.title, { color: colors.primary }]}>
-        {CATEGORIES_TITLE}
-      </Text>
-      <View
-        testID="CategoriesComponent__Line"
-        style={[styles.line, { borderColor: colors.primary }]}
-      />
-      <View testID="CategoriesComponent__CategoriesWrapper" style={styles.row}>
-        {categories.map(({ id, name, description }, index) => (
-          <TouchableOpacity
-            // Positions, not ids: the service may list a category twice.
-            key={String(index)}
-            testID="CategoriesComponent__Label"
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            // Only the three fields the category screen takes, whatever else the record holds.
-            onPress={() => navigateToCategroyScreen(navigation, { id, name, description })}
-            style={styles.label}
-          >
-            <Text style={styles.labelText}>{name}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
-    </View>
+      {categories.map(({ id, name, description }, index) => (
+        <TouchableOpacity
+          // Positions, not ids: the service may list a category twice.
+          key={String(index)}
+          testID="CategoriesComponent__Label"
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          // Only the three fields the category screen takes, whatever else the record holds.
+          onPress={() => navigateToCategroyScreen(navigation, { id, name, description })}
+          style={styles.label}
+        >
+          <Text style={styles.labelText}>{name}</Text>
+        </TouchableOpacity>
+      ))}
+    </DetailSection>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { paddingHorizontal: 20 },
-  title: { fontWeight: 'bold', fontSize: fontSize('large'), marginBottom: 5 },
-  line: { borderWidth: 1, marginBottom: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
   label: { borderWidth: 1, borderColor: '#fff', padding: 10, margin: 5 },
   labelText: { color: '#fff', fontSize: fontSize('medium') },
 });

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../app/ThemeContext';
 import { fontSize } from '../../app/theme';
 import type { Navigation } from '../../navigation/navigate';
 import type { Tag } from '../../services/records';
+import { DetailSection } from './DetailSection';
 import { TAG_EMBLEM } from './tagEmblem';
 
 export const TAGS_TITLE = 'Más Videos de:';
@@ -21,41 +21,27 @@ type Props = {
 
 /** The event's tags, each beside the same emblem. They are labels, not links. */
 export function TagsComponent({ tags }: Props) {
-  const { colors } = useTheme();
   if (!tags?.length) return null;
   return (
-    <View
-      testID="TagsComponent__Wrapper"
-      style={[styles.wrapper, { backgroundColor: colors.background }]}
-    >
-      <Text testID="TagsComponent__Title" style={[styles.title, { color: colors.primary }]}>
-        {TAGS_TITLE}
-      </Text>
-      <View testID="TagsComponent__Line" style={[styles.line, { borderColor: colors.primary }]} />
-      <View testID="TagsComponent__TagsWrapper" style={styles.row}>
-        {tags.map((tag, index) => (
-          <View key={String(index)} testID="TagsComponent__TagWrapper" style={styles.tag}>
-            <Image
-              testID="TagsComponent__Icon"
-              source={EMBLEM}
-              contentFit="cover"
-              style={styles.icon}
-            />
-            <Text testID="TagsComponent__Label" style={styles.label}>
-              {tag.name}
-            </Text>
-          </View>
-        ))}
-      </View>
-    </View>
+    <DetailSection part="TagsComponent" rowTestID="TagsComponent__TagsWrapper" title={TAGS_TITLE}>
+      {tags.map((tag, index) => (
+        <View key={String(index)} testID="TagsComponent__TagWrapper" style={styles.tag}>
+          <Image
+            testID="TagsComponent__Icon"
+            source={EMBLEM}
+            contentFit="cover"
+            style={styles.icon}
+          />
+          <Text testID="TagsComponent__Label" style={styles.label}>
+            {tag.name}
+          </Text>
+        </View>
+      ))}
+    </DetailSection>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { paddingHorizontal: 20 },
-  title: { fontWeight: 'bold', fontSize: fontSize('large'), marginBottom: 5 },
-  line: { borderWidth: 1, marginBottom: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
   tag: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
   label: { color: '#fff', fontSize: fontSize('medium'), padding: 10, margin: 5 },
