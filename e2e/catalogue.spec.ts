@@ -80,6 +80,16 @@ test('a search lists its results, and a second search starts over', async ({ pag
   await expect(titles).toHaveCount(20);
   await expect(titles.first()).toContainText(/tigres/i);
 
+  // Every page is drawn, with the live dot of the home page below still pulsing.
+  const grid = page.getByTestId('SearchScreen').getByTestId('EventGrid');
+  for (const next of [2, 3]) {
+    await wheelToEnd(page, grid);
+    await expect
+      .poll(async () => (await devService.requests(request, `event/archive/${next}/tigres`)).length)
+      .toBe(1);
+  }
+  await expect(titles).toHaveCount(54);
+
   await field.fill('cuartos');
   await field.press('Enter');
   await expect(titles.first()).toContainText(/cuartos/i);

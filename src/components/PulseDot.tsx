@@ -27,6 +27,8 @@ export function PulsatingDot({ delay }: Props) {
           easing: Easing.inOut(Easing.quad),
           // The browser has no native animation driver; there the JavaScript one is the only one.
           useNativeDriver: Platform.OS !== 'web',
+          // It never ends: as an interaction it would hold back every list's next batch for good.
+          isInteraction: false,
         }),
       ),
     ]);

@@ -1,36 +1,26 @@
-import { act, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
 
+import { domRoot } from '../test/domRoot';
 import { PulsatingDot } from './PulseDot';
-
-type Root = { render(node: ReactNode): void; unmount(): void };
-// The project carries no type declarations for react-dom; this is all the test uses of it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
+import { Spinner } from './Spinner';
 
 describe('PulsatingDot in the browser', () => {
-  let page: HTMLElement;
-  let root: Root;
+  let dom: ReturnType<typeof domRoot>;
 
   beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
     jest.useFakeTimers();
-    page = document.createElement('div');
-    root = createRoot(page);
+    dom = domRoot();
   });
 
   afterEach(() => {
-    act(() => root.unmount());
+    dom.unmount();
     jest.useRealTimers();
   });
 
   it('pulses on the JavaScript driver, the only one there is', () => {
     const timing = jest.spyOn(Animated, 'timing');
-    act(() => root.render(<PulsatingDot delay={0} />));
+    dom.render(<PulsatingDot delay={0} />);
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ useNativeDriver: false }),
@@ -38,8 +28,26 @@ describe('PulsatingDot in the browser', () => {
   });
 
   it('is hidden from screen readers', () => {
-    act(() => root.render(<PulsatingDot delay={0} />));
-    const dot = page.querySelector('[data-testid="PulseDot__Wrapper"]');
+    dom.render(<PulsatingDot delay={0} />);
+    const dot = dom.page.querySelector('[data-testid="PulseDot__Wrapper"]');
     expect(dot?.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+// Lists draw their next rows once interactions are over, and in the browser every animation
+// counts as one unless told otherwise: an endless one would stop every list from growing.
+describe.each<[string, ReactElement]>([
+  ['the pulsing dot', <PulsatingDot key="dot" delay={0} />],
+  ['the spinner', <Spinner key="spinner" />],
+])('%s in the browser', (_, element) => {
+  it('runs as no interaction, so lists keep drawing while it moves', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const dom = domRoot();
+    dom.render(element);
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ useNativeDriver: false, isInteraction: false }),
+    );
+    dom.unmount();
   });
 });

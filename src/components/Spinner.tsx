@@ -20,6 +20,8 @@ export function Spinner() {
         easing: Easing.linear,
         // The browser has no native animation driver; there the JavaScript one is the only one.
         useNativeDriver: Platform.OS !== 'web',
+        // It never ends: as an interaction it would hold back every list's next batch for good.
+        isInteraction: false,
       }),
       { iterations: TURNS },
     );
