@@ -1,23 +1,35 @@
 // Cold start of the web build, against a blank Expo app built with the same toolchain.
 // Usage: npm run bench:start -- [--runs 15] [--text "…" | --testid LandingScreen] [--skip-build]
 //        [--throttle 4] [--warmup 1] [--profile] [--timeout 60000] [--app-root DIR]
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
-
+import {
+  addressOf,
+  cell,
+  closeServer,
+  coldStart,
+  exportWeb,
+  findChromium,
+  launchChromium,
+  mainScript,
+  numberOption,
+  RESULTS,
+  ROOT,
+  serve,
+  stamp as resultStamp,
+  summarize,
+  type ServedBuild,
+  type StartMetrics,
+  type Summary,
+  type Target,
+} from './browser';
 import { type CpuProfile, type ProfileSummary, summarizeProfile } from './profile';
 import { SourceMap, ownerOf } from './sourceMap';
 
-const ROOT = path.resolve(__dirname, '..');
 const BLANK = path.join(__dirname, 'blank');
-const RESULTS = path.join(ROOT, 'dist-bench');
 const DEFAULT_TEXT = 'Accedé a todos los contenidos de la Brantelia';
 
 const { values: options } = parseArgs({
@@ -41,114 +53,16 @@ const BUILDS: Record<Name, { cwd: string; dir: string }> = {
   blank: { cwd: BLANK, dir: path.join(ROOT, 'dist-bench-blank') },
 };
 
-const count = (name: 'runs' | 'throttle' | 'warmup' | 'timeout', least: number): number => {
-  const value = Number(options[name]);
-  if (!Number.isFinite(value) || value < least) {
-    throw new Error(`--${name} must be a number of at least ${least}, not "${options[name]}"`);
-  }
-  return value;
-};
+const count = (name: 'runs' | 'throttle' | 'warmup' | 'timeout', least: number): number =>
+  numberOption(name, options[name], least);
 
-/** What the app must show for the start to count as done; the blank app always shows its text. */
-type Target = { text: string } | { testId: string };
-
-interface Run {
+interface Run extends StartMetrics {
   name: Name;
   round: number;
-  /** Milliseconds from navigation start, in the page's clock. */
-  found: number;
-  /** How often the watch for the target ran before it was seen. */
-  mutationBatches: number;
-  htmlResponseEnd: number;
-  jsResponseEnd: number | null;
-  /** Deferred scripts run before DOMContentLoaded: its start is when the bundle finished evaluating. */
-  scriptEvaluated: number;
-  firstContentfulPaint: number | null;
-  loadEnd: number;
-  longestTask: number;
-  longTasksBeforeFound: number;
 }
-
-// Runs in the page before any of its scripts. Kept as text: the page gets it verbatim, untouched
-// by the TypeScript loader's helpers.
-const RECORDER = `(() => {
-  const target = __TARGET__;
-  const record = { found: null, longTasks: [], mutationBatches: 0 };
-  let finish;
-  record.done = new Promise((resolve) => { finish = resolve; });
-  const selector = 'testId' in target ? '[data-testid="' + CSS.escape(target.testId) + '"]' : null;
-  // Looks only at what was added or changed, so the watch costs the page little.
-  const holds = (node) =>
-    node !== null && node.isConnected && (selector
-      ? node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null)
-      : (node.textContent || '').includes(target.text));
-  const seen = () => {
-    record.found = performance.now();
-    observer.disconnect();
-    finish();
-  };
-  const observer = new MutationObserver((mutations) => {
-    record.mutationBatches++;
-    for (const mutation of mutations) {
-      const nodes = mutation.type === 'childList' ? mutation.addedNodes : [mutation.target.parentNode];
-      for (const node of nodes) if (holds(node)) return seen();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) record.longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  window.__coldStart = record;
-  if (holds(document.documentElement)) seen();
-})();`;
-
-// Waits (a little) for the first contentful paint, which comes a frame after the target.
-const READ_METRICS = `(async () => {
-  const record = window.__coldStart;
-  await new Promise((resolve) => {
-    const timer = setTimeout(resolve, 2000);
-    new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      clearTimeout(timer);
-      resolve();
-    }).observe({ type: 'paint', buffered: true });
-  });
-  const [navigation] = performance.getEntriesByType('navigation');
-  const script = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(__SCRIPT__));
-  const paint = performance.getEntriesByName('first-contentful-paint')[0];
-  const tasks = record.longTasks.filter(([start]) => start < record.found);
-  return {
-    found: record.found,
-    mutationBatches: record.mutationBatches,
-    htmlResponseEnd: navigation.responseEnd,
-    jsResponseEnd: script ? script.responseEnd : null,
-    scriptEvaluated: navigation.domContentLoadedEventStart,
-    firstContentfulPaint: paint ? paint.startTime : null,
-    loadEnd: navigation.loadEventEnd,
-    longestTask: tasks.reduce((most, [, duration]) => Math.max(most, duration), 0),
-    longTasksBeforeFound: tasks.reduce((sum, [start, duration]) => sum + Math.min(duration, record.found - start), 0),
-  };
-})()`;
 
 function build(name: Name): void {
-  const { cwd, dir } = BUILDS[name];
-  console.log(`\n== building ${name} from ${cwd} into ${path.relative(ROOT, dir)}`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--source-maps'],
-    { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) throw new Error(`expo export of ${name} failed (exit ${result.status})`);
-}
-
-/** The bundle index.html loads, as a path on the server and a file on disk. */
-function mainScript(dir: string): { urlPath: string; file: string } {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const urlPath = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!urlPath) throw new Error(`No script in ${dir}/index.html`);
-  return { urlPath, file: path.join(dir, urlPath) };
+  exportWeb(name, BUILDS[name]);
 }
 
 function scriptsUnder(dir: string): string[] {
@@ -172,103 +86,6 @@ function sizes(name: Name): { mainBytes: number; mainGzipBytes: number; allScrip
       (allScriptBytes !== mainBytes ? `; all JS in the build ${kb(allScriptBytes)}` : ''),
   );
   return { mainBytes, mainGzipBytes, allScriptBytes };
-}
-
-async function serve(dir: string): Promise<Server> {
-  const web = (await import(pathToFileURL(path.join(ROOT, 'scripts', 'serveWeb.mjs')).href)) as {
-    serveWeb: (dir: string, port: number) => Promise<Server>;
-  };
-  return web.serveWeb(dir, 0);
-}
-
-async function findChromium(): Promise<string> {
-  const found = (await import(
-    pathToFileURL(path.join(ROOT, 'scripts', 'findChromium.mjs')).href
-  )) as {
-    findChromium: () => string | undefined;
-  };
-  const executable = found.findChromium();
-  if (!executable) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return executable;
-}
-
-interface Page {
-  url: string;
-  scriptPath: string;
-}
-
-/** One start in a new browser context: empty cache and storage, CPU throttled from the first byte. */
-async function coldStart(
-  browser: Browser,
-  page: Page,
-  target: Target,
-  settings: { throttle: number; timeout: number },
-  onPage?: (cdp: CDPSession) => Promise<() => Promise<void>>,
-): Promise<Omit<Run, 'name' | 'round'>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript({
-      content: RECORDER.replace('__TARGET__', JSON.stringify(target)),
-    });
-    const tab = await context.newPage();
-    const cdp = await tab.context().newCDPSession(tab);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.throttle });
-    const afterFound = onPage ? await onPage(cdp) : undefined;
-    await tab.goto(page.url, { waitUntil: 'commit' });
-    let timer: NodeJS.Timeout | undefined;
-    const timedOut = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => fail(new Error('timed out')), settings.timeout);
-    });
-    try {
-      await Promise.race([tab.evaluate('window.__coldStart.done'), timedOut]);
-    } catch (cause) {
-      const seen = await tab
-        .evaluate(
-          `[...document.querySelectorAll('[data-testid]')].map((e) => e.dataset.testid).join(', ') +
-            ' | ' + (document.body ? document.body.innerText.slice(0, 300) : '')`,
-        )
-        .catch(() => '(page not readable)');
-      throw new Error(
-        `${JSON.stringify(target)} never appeared at ${page.url} (${String(cause)}); test ids | text: ${String(seen)}`,
-      );
-    } finally {
-      clearTimeout(timer);
-    }
-    await afterFound?.();
-    await tab.waitForLoadState('load');
-    return (await tab.evaluate(
-      READ_METRICS.replace('__SCRIPT__', JSON.stringify(page.scriptPath)),
-    )) as Omit<Run, 'name' | 'round'>;
-  } finally {
-    await context.close();
-  }
-}
-
-interface Summary {
-  median: number;
-  min: number;
-  max: number;
-  p25: number;
-  p75: number;
-}
-
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const below = Math.floor(at);
-  const above = Math.ceil(at);
-  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
-}
-
-function summarize(values: (number | null)[]): Summary | null {
-  const sorted = values.filter((value): value is number => value !== null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  return {
-    median: quantile(sorted, 0.5),
-    min: sorted[0],
-    max: sorted[sorted.length - 1],
-    p25: quantile(sorted, 0.25),
-    p75: quantile(sorted, 0.75),
-  };
 }
 
 const METRICS: [keyof Run, string][] = [
@@ -331,29 +148,18 @@ async function main(): Promise<void> {
     names.map((name) => [
       name,
       {
-        url: `http://127.0.0.1:${(servers[name].address() as AddressInfo).port}/`,
+        url: addressOf(servers[name]),
         scriptPath: mainScript(BUILDS[name].dir).urlPath,
       },
     ]),
-  ) as Record<Name, Page>;
+  ) as Record<Name, ServedBuild>;
 
   const executable = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: executable,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium(executable);
   const settings = { throttle, timeout };
   const results: Run[] = [];
   let profileSummary: ProfileSummary | undefined;
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const stamp = resultStamp();
   mkdirSync(RESULTS, { recursive: true });
 
   try {
@@ -370,7 +176,7 @@ async function main(): Promise<void> {
         const run = {
           name,
           round,
-          ...(await coldStart(browser, pages[name], targets[name], settings)),
+          ...(await coldStart(browser, pages[name], targets[name], settings)).metrics,
         };
         results.push(run);
         line.push(`${name} ${run.found.toFixed(0)} ms`);
@@ -382,13 +188,15 @@ async function main(): Promise<void> {
       const { file, urlPath } = mainScript(BUILDS.app.dir);
       const map = existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined;
       let profile: CpuProfile | undefined;
-      await coldStart(browser, pages.app, targets.app, settings, async (cdp) => {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-        await cdp.send('Profiler.start');
-        return async () => {
-          profile = (await cdp.send('Profiler.stop')).profile as CpuProfile;
-        };
+      await coldStart(browser, pages.app, targets.app, settings, {
+        onPage: async (cdp) => {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+          await cdp.send('Profiler.start');
+          return async () => {
+            profile = (await cdp.send('Profiler.stop')).profile as CpuProfile;
+          };
+        },
       });
       if (profile) {
         const profileFile = path.join(RESULTS, `start-${stamp}.cpuprofile`);
@@ -428,9 +236,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all(
-      Object.values(servers).map((server) => new Promise((done) => server.close(done))),
-    );
+    await Promise.all(Object.values(servers).map(closeServer));
   }
 
   const summary = Object.fromEntries(
@@ -449,10 +255,6 @@ async function main(): Promise<void> {
 
   console.log(`\nmedian [min–max] (IQR) in ms from navigation start, ${runs} runs each:`);
   console.log(`  ${''.padEnd(38)}${'app'.padEnd(32)}blank`);
-  const cell = (value: Summary | null) =>
-    value
-      ? `${value.median.toFixed(0)} [${value.min.toFixed(0)}–${value.max.toFixed(0)}] (${value.p25.toFixed(0)}–${value.p75.toFixed(0)})`
-      : '–';
   for (const [key, label] of METRICS) {
     console.log(
       `  ${label.padEnd(38)}${cell(summary.app[key]).padEnd(32)}${cell(summary.blank[key])}`,
