@@ -313,7 +313,10 @@ export async function traceTasks<T>(
   during: () => Promise<T>,
 ): Promise<{ result: T; tasks: Task[] }> {
   const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  // A loop, not a spread: a busy trace sends chunks too long for one call's arguments.
+  const collect = ({ value }: { value: object[] }) => {
+    for (const event of value as TraceEvent[]) events.push(event);
+  };
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
@@ -340,11 +343,16 @@ export async function traceTasks<T>(
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
     if (event.ph !== 'X' || !TASK_EVENTS.has(event.name) || !mainThreads.has(thread)) continue;
-    byThread.set(thread, [...(byThread.get(thread) ?? []), event]);
+    const list = byThread.get(thread);
+    if (list) list.push(event);
+    else byThread.set(thread, [event]);
   }
   const busy = (list: TraceEvent[]) => list.reduce((sum, event) => sum + (event.dur ?? 0), 0);
   const [busiest] = [...byThread.values()].sort((a, b) => busy(b) - busy(a));
-  const first = Math.min(...events.filter((event) => event.ts > 0).map((event) => event.ts));
+  const first = events.reduce(
+    (min, event) => (event.ts > 0 && event.ts < min ? event.ts : min),
+    Infinity,
+  );
   // Nested task events (one task name inside the other) count as the outer one.
   const tasks: Task[] = [];
   let end = -Infinity;
