@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 export const ACTIVE = { email: 'activo@korvana.test', password: 'Korvana2026!' };
+export const INACTIVE = { email: 'inactivo@korvana.test', password: 'Korvana2026!' };
 
 export async function openLogin(page: Page) {
   await page.goto('/');

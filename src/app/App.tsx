@@ -3,6 +3,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { NoticeHost } from '../components/NoticeHost';
+import { AlertHost } from '../platform/alert';
 import { type AppStore, store as appStore } from '../store/store';
 import { AppNavigator } from './AppNavigator';
 import { ThemeProvider, useTheme } from './ThemeContext';
@@ -32,6 +33,7 @@ function Wrapper() {
     <View testID="App__Wrapper" style={[styles.wrapper, { backgroundColor: theme.colors.background }]}>
       <AppNavigator />
       <NoticeHost />
+      <AlertHost />
     </View>
   );
 }

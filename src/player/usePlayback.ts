@@ -1,18 +1,61 @@
-import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { useStore } from 'react-redux';
 
-import type { Event } from '../services/records';
+import { navigateToPlayerScreen, type Navigation } from '../navigation/navigate';
+import { deviceInfo } from '../platform/deviceInfo';
+import type { Event, User } from '../services/records';
+import { useAppSelector } from '../store/hooks';
+import { selectCurrentUser } from '../store/selectors';
+import type { RootState } from '../store/store';
+import { fetchUser } from './fetchUser';
+import { premiumContentAlert } from './premiumContentAlert';
 
 export type Playback = {
   /** Plays the event wherever the viewer may watch it: the press action of every play control. */
   openPlayer: () => void;
 };
 
+/** Whether the viewer may watch; `null` when that could not be learnt. */
+async function entitled(event: Event, user: User | null, token: string | null) {
+  if (event.free) return true;
+  if (user) return Boolean(user.active);
+  try {
+    const answer = await fetchUser(token);
+    return Boolean(answer?.user?.active);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The playback gate of one event. For now it lets nothing through: the entitlement check and the
- * choice between phone and cast receiver come with the player.
+ * The playback gate of one event: free content, or an active viewer, goes on to the player;
+ * anyone else is told where to buy it.
  */
-export function usePlayback(_event: Event): Playback {
-  // Stable across drawings, so the memoised buttons and countdowns it is handed to stay put.
-  const openPlayer = useCallback(() => {}, []);
+export function usePlayback(event: Event): Playback {
+  const navigation = useNavigation<Navigation>();
+  const store = useStore<RootState>();
+  const user = useAppSelector(selectCurrentUser);
+  // A second press while the first is still deciding would open the player twice.
+  const deciding = useRef(false);
+
+  const openPlayer = useCallback(() => {
+    if (deciding.current) return;
+    deciding.current = true;
+    const decide = async () => {
+      const deviceId = await deviceInfo.getUniqueId();
+      // The token as it is when the request goes, not when the control was drawn.
+      const may = await entitled(event, user, store.getState().auth.token);
+      if (may === false) premiumContentAlert();
+      // Until the cast client is in, every play goes to the phone's own player.
+      if (may) navigateToPlayerScreen(navigation, { event, deviceId });
+    };
+    decide()
+      .catch(() => {})
+      .finally(() => {
+        deciding.current = false;
+      });
+  }, [event, user, store, navigation]);
+
   return { openPlayer };
 }
