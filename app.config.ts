@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./config/withMainComponentName.js', manifest.name],
       ['expo-splash-screen', { backgroundColor: '#00476B', image: './src/assets/logo.png', imageWidth: 200 }],
       ['onesignal-expo-plugin', { mode: process.env.APP_ENV === 'production' ? 'production' : 'development' }],
+      // The default media receiver plays the HLS links the service hands out.
+      'react-native-google-cast',
       ...(firebase ? ['@react-native-firebase/app'] : []),
     ],
     extra: { manifest, settings },

@@ -8,6 +8,7 @@ import { sessionApi } from '../services/sessionApi';
 import { setToken } from '../store/authSlice';
 import { makeStore } from '../store/store';
 import { fakeDeviceValues } from '../test/fakeDeviceInfo';
+import { fakeCast } from '../test/fakePlatform';
 import { fakeService, heldReply, type Reply } from '../test/fakeService';
 import { PREMIUM_MESSAGE, PREMIUM_TITLE } from './premiumContentAlert';
 import { usePlayback } from './usePlayback';
@@ -143,5 +144,64 @@ describe('usePlayback', () => {
     await act(async () => held.release());
     await waitFor(() => expect(mockDispatch).toHaveBeenCalledTimes(1));
     expect(fakeService.sent('GET', 'user')).toHaveLength(1);
+  });
+
+  describe('with a cast receiver', () => {
+    const link = { body: { access_token: { videoUrl: 'https://cdn.test/final.m3u8' } } };
+    const linkPath = 'event/link/str-7/media';
+
+    async function castPress(change: Partial<Event>, reply: Reply = link) {
+      const result = await gate({ stateUser: user(true) }, { ...event, ...change });
+      fakeService.on('POST', linkPath, reply);
+      await act(async () => result.current.openPlayer());
+      await waitFor(() => expect(fakeService.sent('POST', linkPath)).toHaveLength(1));
+    }
+
+    beforeEach(() => {
+      fakeCast.connected = true;
+    });
+
+    it.each<[string, Partial<Event>, object]>([
+      ['its length', { duration: 5400 }, { streamDuration: 5400 }],
+      ['no length', {}, {}],
+    ])(
+      'loads the stream from the start, with the name and the product, for an event with %s',
+      async (_, change, length) => {
+        await castPress(change);
+        await waitFor(() => expect(fakeCast.expandedControls).toBe(1));
+        expect(fakeCast.loads).toEqual([
+          {
+            mediaInfo: {
+              contentUrl: 'https://cdn.test/final.m3u8',
+              metadata: { title: 'Final', studio: 'Korvana', type: 'user' },
+              ...length,
+            },
+            startTime: 0,
+          },
+        ]);
+        expect(mockDispatch).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each<[string, Reply, boolean]>([
+      ['a refused link', { status: 500, body: {} }, true],
+      ['a link without an address', { body: {} }, true],
+      ['no player on the receiver', link, false],
+    ])('loads nothing and opens nothing on %s', async (_, reply, hasRemoteMedia) => {
+      fakeCast.hasRemoteMedia = hasRemoteMedia;
+      await castPress({}, reply);
+      await act(async () => {});
+      expect(fakeCast.loads).toEqual([]);
+      expect(fakeCast.expandedControls).toBe(0);
+      expect(mockDispatch).not.toHaveBeenCalled();
+    });
+
+    it('plays on the phone while the link is only being set up', async () => {
+      fakeCast.connected = false;
+      const result = await gate({ stateUser: user(true) });
+      await act(async () => result.current.openPlayer());
+      await waitFor(() => expect(mockDispatch).toHaveBeenCalledTimes(1));
+      expect(fakeService.sent('POST', linkPath)).toHaveLength(0);
+    });
   });
 });

@@ -3,11 +3,16 @@ import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { navigateToPlayerScreen, type Navigation } from '../navigation/navigate';
+import { cast } from '../platform/cast';
+import type { RemoteMedia } from '../platform/cast/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { Event, User } from '../services/records';
+import { sessionApi } from '../services/sessionApi';
+import { TENANT_NAME } from '../services/settings';
+import { getViewingDeviceData } from '../services/viewingDevice';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUser } from '../store/selectors';
-import type { RootState } from '../store/store';
+import type { AppDispatch, RootState } from '../store/store';
 import { fetchUser } from './fetchUser';
 import { premiumContentAlert } from './premiumContentAlert';
 
@@ -29,13 +34,40 @@ async function entitled(event: Event, user: User | null, token: string | null) {
 }
 
 /**
- * The playback gate of one event: free content, or an active viewer, goes on to the player;
- * anyone else is told where to buy it.
+ * Sends the event to the cast receiver and opens its remote control. The link request keeps its
+ * answer for the rest of the run; the load is not waited for.
+ */
+async function playOnReceiver(
+  event: Event,
+  remoteMedia: RemoteMedia | null,
+  dispatch: AppDispatch,
+) {
+  const body = await getViewingDeviceData(event);
+  const answer = await dispatch(sessionApi.endpoints.getVideoToken.initiate({ event, body }));
+  const videoUrl = answer.data?.access_token?.videoUrl;
+  if (!remoteMedia || !videoUrl) return;
+  remoteMedia
+    .loadMedia({
+      mediaInfo: {
+        contentUrl: videoUrl,
+        metadata: { title: event.name, studio: TENANT_NAME, type: 'user' },
+        ...(event.duration === undefined ? {} : { streamDuration: event.duration }),
+      },
+      startTime: 0,
+    })
+    .catch(() => {});
+  cast.showExpandedControls();
+}
+
+/**
+ * The playback gate of one event: free content, or an active viewer, goes on to the player (or
+ * to the cast receiver while one is connected); anyone else is told where to buy it.
  */
 export function usePlayback(event: Event): Playback {
   const navigation = useNavigation<Navigation>();
   const store = useStore<RootState>();
   const user = useAppSelector(selectCurrentUser);
+  const { connected, remoteMedia } = cast.useCastLink();
   // A second press while the first is still deciding would open the player twice.
   const deciding = useRef(false);
 
@@ -47,15 +79,16 @@ export function usePlayback(event: Event): Playback {
       // The token as it is when the request goes, not when the control was drawn.
       const may = await entitled(event, user, store.getState().auth.token);
       if (may === false) premiumContentAlert();
-      // Until the cast client is in, every play goes to the phone's own player.
-      if (may) navigateToPlayerScreen(navigation, { event, deviceId });
+      if (!may) return;
+      if (connected) await playOnReceiver(event, remoteMedia, store.dispatch);
+      else navigateToPlayerScreen(navigation, { event, deviceId });
     };
     decide()
       .catch(() => {})
       .finally(() => {
         deciding.current = false;
       });
-  }, [event, user, store, navigation]);
+  }, [event, user, connected, remoteMedia, store, navigation]);
 
   return { openPlayer };
 }

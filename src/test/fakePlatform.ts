@@ -1,4 +1,5 @@
 import type { Analytics, ScreenView } from '../platform/analytics/types';
+import type { Cast, CastLoadRequest, RemoteMedia } from '../platform/cast/types';
 import type { Push } from '../platform/push/types';
 import type { SecureStorage, StoredEntry } from '../platform/secureStorage/types';
 import type { Splash } from '../platform/splash/types';
@@ -81,6 +82,30 @@ export const push: Push = {
   async requestPermission() {
     fakePush.permissionRequests += 1;
     return true;
+  },
+};
+
+/** The cast link: whether a receiver is connected and offers its player, and what it was sent. */
+export const fakeCast = resettable({
+  connected: false,
+  hasRemoteMedia: true,
+  loads: [] as CastLoadRequest[],
+  expandedControls: 0,
+});
+
+const remoteMedia: RemoteMedia = {
+  async loadMedia(request) {
+    fakeCast.loads.push(request);
+  },
+};
+
+export const cast: Cast = {
+  useCastLink: () => ({
+    connected: fakeCast.connected,
+    remoteMedia: fakeCast.hasRemoteMedia ? remoteMedia : null,
+  }),
+  showExpandedControls() {
+    fakeCast.expandedControls += 1;
   },
 };
 

@@ -30,6 +30,7 @@ jest.mock('../platform/analytics', () => ({
 jest.mock('../platform/push', () => ({ push: jest.requireActual('./fakePlatform').push }));
 jest.mock('../platform/splash', () => ({ splash: jest.requireActual('./fakePlatform').splash }));
 jest.mock('../platform/keyboard', () => ({ configureKeyboard: jest.fn() }));
+jest.mock('../platform/cast', () => ({ cast: jest.requireActual('./fakePlatform').cast }));
 jest.mock('react-airplay', () => {
   const { View } = jest.requireActual('react-native');
   const { fakeAirPlay } = jest.requireActual('./fakePlatform');
