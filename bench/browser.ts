@@ -1,7 +1,7 @@
 // What the browser benchmarks share: building and serving the web app, starting Chromium, timing a
 // cold start in a fresh browser context, reading main-thread tasks from a trace, and summaries.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -23,6 +23,14 @@ export const RESULTS = path.join(ROOT, 'dist-bench');
 
 /** A file-name-safe time, to name one run's results. */
 export const stamp = (): string => new Date().toISOString().replace(/[:.]/g, '-');
+
+/** Writes one run's record to `dist-bench/<name>-<when>.json` and prints where it went. */
+export function writeResults(name: string, record: object, when = stamp()): void {
+  mkdirSync(RESULTS, { recursive: true });
+  const file = path.join(RESULTS, `${name}-${when}.json`);
+  writeFileSync(file, `${JSON.stringify(record, null, 2)}\n`);
+  console.log(`\nresults: ${path.relative(ROOT, file)}`);
+}
 
 /** A numeric command-line option of at least `least`. */
 export function numberOption(name: string, text: string | undefined, least: number): number {

@@ -4,7 +4,6 @@
 // Usage: npm run bench:discover -- [--runs 10] [--warmup 1] [--throttle 4] [--skip-build]
 //        [--wheels 20] [--wheel-step 400] [--wheel-pause 100] [--lives seeded|one|none]
 //        [--timeout 60000] [--app-root DIR]
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -21,13 +20,12 @@ import {
   longest,
   mainScript,
   numberOption,
-  RESULTS,
   ROOT,
   serve,
   signedIn,
-  stamp,
   summarize,
   traceTasks,
+  writeResults,
   type ServedBuild,
   type StartMetrics,
   type Summary,
@@ -322,28 +320,18 @@ async function main(): Promise<void> {
   const x = (value: Summary | null) =>
     value ? `${value.median.toFixed(2)}x [${value.min.toFixed(2)}–${value.max.toFixed(2)}]` : '–';
 
-  const resultFile = path.join(RESULTS, `discover-${stamp()}.json`);
-  mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(
-    resultFile,
-    `${JSON.stringify(
-      {
-        when: new Date().toISOString(),
-        chromium: executable,
-        throttle,
-        runs,
-        warmup,
-        wheel,
-        librarySizes,
-        summary,
-        ratios,
-        runsDetail: results,
-      },
-      null,
-      2,
-    )}\n`,
-  );
-  console.log(`\nresults: ${path.relative(ROOT, resultFile)}`);
+  writeResults('discover', {
+    when: new Date().toISOString(),
+    chromium: executable,
+    throttle,
+    runs,
+    warmup,
+    wheel,
+    librarySizes,
+    summary,
+    ratios,
+    runsDetail: results,
+  });
   console.log('large ÷ medium, median of each round’s ratio [min–max]:');
   console.log(`  first tile in the document         ${x(ratios.firstTile)}`);
   console.log(`  library received → first tile      ${x(ratios.receivedToFirstTile)}`);

@@ -3,7 +3,6 @@
 // Usage: npm run bench:search -- [--runs 3] [--pages 50] [--early 5] [--text fecha]
 //        [--library large] [--lives seeded] [--throttle 4] [--skip-build] [--timeout 60000]
 //        [--app-root DIR]
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -21,13 +20,12 @@ import {
   longest,
   mainScript,
   numberOption,
-  RESULTS,
   ROOT,
   serve,
   signedIn,
-  stamp,
   summarize,
   traceTasks,
+  writeResults,
   type ServedBuild,
   type Task,
 } from './browser';
@@ -363,31 +361,21 @@ async function main(): Promise<void> {
     console.log(`  ${label.padEnd(40)}${cell(summarize(values), digits)}`);
   }
 
-  const resultFile = path.join(RESULTS, `search-${stamp()}.json`);
-  mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(
-    resultFile,
-    `${JSON.stringify(
-      {
-        when: new Date().toISOString(),
-        chromium: executable,
-        throttle,
-        text,
-        library,
-        lives,
-        pagesAvailable: available,
-        pages: lastPage,
-        early,
-        heapRatio,
-        growthRatio,
-        taskGrowth,
-        sessions,
-      },
-      null,
-      2,
-    )}\n`,
-  );
-  console.log(`\nresults: ${path.relative(ROOT, resultFile)}`);
+  writeResults('search', {
+    when: new Date().toISOString(),
+    chromium: executable,
+    throttle,
+    text,
+    library,
+    lives,
+    pagesAvailable: available,
+    pages: lastPage,
+    early,
+    heapRatio,
+    growthRatio,
+    taskGrowth,
+    sessions,
+  });
   const x = (value: typeof heapRatio) =>
     value ? `${value.median.toFixed(2)}x [${value.min.toFixed(2)}–${value.max.toFixed(2)}]` : '–';
   if (complete.length === 0) {

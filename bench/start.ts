@@ -25,6 +25,7 @@ import {
   type StartMetrics,
   type Summary,
   type Target,
+  writeResults,
 } from './browser';
 import { type CpuProfile, type ProfileSummary, summarizeProfile } from './profile';
 import { SourceMap, ownerOf } from './sourceMap';
@@ -288,29 +289,24 @@ async function main(): Promise<void> {
     `cold start to ${'testId' in appTarget ? `test id ${appTarget.testId}` : 'landing text'} (CPU ${throttle}x): ` +
     `app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}x (${runs} runs each)`;
 
-  const resultFile = path.join(RESULTS, `start-${stamp}.json`);
-  writeFileSync(
-    resultFile,
-    `${JSON.stringify(
-      {
-        when: new Date().toISOString(),
-        chromium: executable,
-        throttle,
-        runs,
-        warmup,
-        targets,
-        bundleSizes,
-        summary,
-        ratio: app / blank,
-        runsDetail: results,
-        bundleComposition,
-        profile: profileSummary,
-      },
-      null,
-      2,
-    )}\n`,
+  writeResults(
+    'start',
+    {
+      when: new Date().toISOString(),
+      chromium: executable,
+      throttle,
+      runs,
+      warmup,
+      targets,
+      bundleSizes,
+      summary,
+      ratio: app / blank,
+      runsDetail: results,
+      bundleComposition,
+      profile: profileSummary,
+    },
+    stamp,
   );
-  console.log(`\nresults: ${path.relative(ROOT, resultFile)}`);
   console.log(line);
 }
 

@@ -2,7 +2,7 @@
 // opening a detail page from a tile and closing it again asks, as dev-service records it.
 // Usage: npm run bench:requests -- [--runs 3] [--throttle 4] [--quiet 2000]
 //        [--library seeded|medium|large] [--skip-build] [--timeout 60000] [--app-root DIR]
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -17,11 +17,10 @@ import {
   launchChromium,
   mainScript,
   numberOption,
-  RESULTS,
   ROOT,
   serve,
   signedIn,
-  stamp,
+  writeResults,
   type ServedBuild,
 } from './browser';
 import { serviceBuild, startBenchService, type BenchService, VIEWER_TOKEN } from './serviceBuild';
@@ -280,13 +279,7 @@ async function main(): Promise<void> {
     await bench.service.close();
   }
 
-  const resultFile = path.join(RESULTS, `requests-${stamp()}.json`);
-  mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(
-    resultFile,
-    `${JSON.stringify({ when: new Date().toISOString(), throttle, library, quiet, rounds }, null, 2)}\n`,
-  );
-  console.log(`\nresults: ${path.relative(ROOT, resultFile)}`);
+  writeResults('requests', { when: new Date().toISOString(), throttle, library, quiet, rounds });
 
   const startDiff = rounds.map(({ start }) => differences(start.service, EXPECTED_START));
   const detailDiff = rounds.map(({ detail }) => differences(detail.service, {}));
