@@ -2,7 +2,8 @@ import type { Category, Event, Library } from '../services/records';
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
+/** A JSON object: not `null`, not a list. */
+export const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const records = <T>(value: unknown): T[] | undefined =>

@@ -3,7 +3,7 @@ import { createAsyncThunk, createSlice, isAnyOf } from '@reduxjs/toolkit';
 import type { Library, User } from '../services/records';
 import { sessionApi } from '../services/sessionApi';
 import { clearCredentials, forgetToken } from './authSlice';
-import { readLibraryAnswer } from './libraryAnswer';
+import { isRecord, readLibraryAnswer } from './libraryAnswer';
 import { CREDENTIAL_ACCOUNT, credentials } from './credentials';
 
 export type SessionState = { user: User | null; library: Library };
@@ -50,8 +50,7 @@ export const sessionSlice = createSlice({
       })
       .addMatcher(sessionApi.endpoints.getUser.matchFulfilled, (state, { payload }) => {
         const user: unknown = (payload as { user?: unknown } | null)?.user;
-        state.user =
-          typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as User) : null;
+        state.user = isRecord(user) ? (user as User) : null;
       })
       .addMatcher(sessionApi.endpoints.getLibrary.matchFulfilled, (state, { payload }) => {
         // The answer replaces the library field by field; a field it lacks is absent afterwards.

@@ -53,7 +53,7 @@ export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScre
 
   const featured = library.featured_event;
   const lives = library.lives ?? [];
-  const banner = (
+  const header = (
     <>
       <View testID="DiscoverScreen__Banner" style={styles.banner}>
         {isLiveBanner(featured) ? (
@@ -81,7 +81,7 @@ export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScre
           <LibraryComponent
             navigation={navigation}
             categories={library.categories}
-            header={banner}
+            header={header}
             footer={<View style={styles.leftBelow} />}
             refreshControl={
               <RefreshControl
