@@ -7,14 +7,13 @@ import { cast } from '../platform/cast';
 import type { RemoteMedia } from '../platform/cast/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { Event, User } from '../services/records';
-import { sessionApi } from '../services/sessionApi';
 import { TENANT_NAME } from '../services/settings';
-import { getViewingDeviceData } from '../services/viewingDevice';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUser } from '../store/selectors';
 import type { AppDispatch, RootState } from '../store/store';
 import { fetchUser } from './fetchUser';
 import { premiumContentAlert } from './premiumContentAlert';
+import { requestStreamLink } from './streamLink';
 
 export type Playback = {
   /** Plays the event wherever the viewer may watch it: the press action of every play control. */
@@ -33,23 +32,18 @@ async function entitled(event: Event, user: User | null, token: string | null) {
   }
 }
 
-/**
- * Sends the event to the cast receiver and opens its remote control. The link request keeps its
- * answer for the rest of the run; the load is not waited for.
- */
+/** Sends the event to the cast receiver and opens its remote control; the load is not waited for. */
 async function playOnReceiver(
   event: Event,
   remoteMedia: RemoteMedia | null,
   dispatch: AppDispatch,
 ) {
-  const body = await getViewingDeviceData(event);
-  const answer = await dispatch(sessionApi.endpoints.getVideoToken.initiate({ event, body }));
-  const videoUrl = answer.data?.access_token?.videoUrl;
-  if (!remoteMedia || !videoUrl) return;
+  const link = await requestStreamLink(event, dispatch);
+  if (!remoteMedia || link.kind !== 'address') return;
   remoteMedia
     .loadMedia({
       mediaInfo: {
-        contentUrl: videoUrl,
+        contentUrl: link.videoUrl,
         metadata: { title: event.name, studio: TENANT_NAME, type: 'user' },
         ...(event.duration === undefined ? {} : { streamDuration: event.duration }),
       },

@@ -6,6 +6,7 @@ import type { AppStore } from '../store/store';
 import { resetFakeDevice } from './fakeDeviceInfo';
 import { resetFakePlatform } from './fakePlatform';
 import { fakeService } from './fakeService';
+import { fakeVideos } from './fakeVideo';
 
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../../config/buildSettings');
@@ -39,7 +40,9 @@ jest.mock('react-airplay', () => {
     useExternalPlaybackAvailability: () => fakeAirPlay.available,
   };
 });
-jest.mock('../platform/video', () => ({ VideoView: jest.requireActual('./fakeVideo').FakeVideoView }));
+jest.mock('../platform/video', () => ({
+  VideoView: jest.requireActual('./fakeVideo').FakeVideoView,
+}));
 
 // Every store a test makes keeps its answers' 60-second removal timers running after the test,
 // which holds the worker open; each is reset once its test is over.
@@ -68,10 +71,12 @@ afterEach(() => {
 beforeEach(() => {
   resetFakeDevice();
   resetFakePlatform();
+  fakeVideos.reset();
   fakeService.reset();
   global.fetch = fakeService.fetch;
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

@@ -1,11 +1,12 @@
 import { createElement } from 'react';
-import Video, { type ReactVideoSource } from 'react-native-video';
+import Video, { type ReactVideoProps, type ReactVideoSource } from 'react-native-video';
 
 import type { VideoView as VideoViewType } from './types';
 
-// The phone view takes a packaged asset's id as its source as it takes an address.
+// The phone view takes a packaged asset's id as its source as it takes an address; its reports
+// and its `seek` already have the shapes of the contract.
 export const VideoView: VideoViewType = ({ source, ...props }) =>
   createElement(Video, {
-    ...props,
+    ...(props as ReactVideoProps),
     source: (typeof source === 'string' ? { uri: source } : source) as ReactVideoSource,
   });

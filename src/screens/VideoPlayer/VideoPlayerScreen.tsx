@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function VideoPlayerScreen() {
-  return <PlaceholderScreen name="VideoPlayerScreen" />;
+import { useTheme } from '../../app/ThemeContext';
+import { Loading } from '../../components/Loading';
+import { showErrorNotice } from '../../components/notice';
+import { NoticeHost } from '../../components/NoticeHost';
+import type { DiscoverScreenProps } from '../../navigation/types';
+import { requestStreamLink } from '../../player/streamLink';
+import { VideoPlayer } from '../../player/VideoPlayer';
+import { useAppDispatch } from '../../store/hooks';
+
+/** Plays one event over the whole screen, once the service has given its stream. */
+export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'VideoPlayerScreen'>) {
+  const { event } = route.params;
+  const { colors } = useTheme();
+  const dispatch = useAppDispatch();
+  const [paused, setPaused] = useState(false);
+  const [uri, setUri] = useState<string>();
+
+  useEffect(() => {
+    let open = true;
+    requestStreamLink(event, dispatch).then((link) => {
+      if (link.kind === 'address') setUri(link.videoUrl);
+      // A failure is told on the screen it belongs to, not on the one the viewer went back to.
+      else if (link.kind === 'refused' && open) showErrorNotice('Error al cargar el video.');
+    });
+    return () => {
+      open = false;
+    };
+  }, [event, dispatch]);
+
+  const onError = () => {
+    setPaused(true);
+    showErrorNotice('Error al reproducir video.');
+  };
+  const onEnd = () => {
+    setPaused(true);
+    navigation.goBack();
+  };
+
+  return (
+    <View
+      testID="VideoPlayerScreen"
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      {uri ? (
+        <VideoPlayer
+          source={{ uri, type: 'm3u8' }}
+          title={event.name}
+          navigator={navigation}
+          paused={paused}
+          controlTimeout={3000}
+          volume={1}
+          muted={false}
+          disableSeekButtons={event.type === 'live'}
+          tapAnywhereToPause={false}
+          controls={false}
+          ignoreSilentSwitch="ignore"
+          playInBackground={false}
+          playWhenInactive
+          preventsDisplaySleepDuringVideoPlayback
+          onError={onError}
+          onEnd={onEnd}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <Loading />
+      )}
+      <NoticeHost />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { devService } from './devService';
+import { ACTIVE, signInAs } from './viewer';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await devService.reset(request);
+});
+
+/** Opens the detail page of the first video of the football row and presses "Reproducir". */
+async function playFirstVideo(page: Page) {
+  await page
+    .getByTestId('CategoryListComponent__RowWrapper')
+    .filter({ hasText: 'Fútbol: partidos completos' })
+    .getByTestId('VideoItemComponent')
+    .first()
+    .click();
+  await expect(page.getByTestId('VideoDetailScreen__Title')).toBeVisible();
+  await page.getByTestId('VideoDetailScreen').getByTestId('PlayButton__StyledButton').click();
+}
+
+const video = (page: Page) => page.getByTestId('VideoPlayer__Video');
+const position = (page: Page) =>
+  video(page).evaluate((element) => (element as HTMLVideoElement).currentTime);
+const topBar = (page: Page) => page.getByTestId('VideoPlayer__TopControls');
+
+test('a recorded video plays; its controls hide, come back on a tap, and the seek bar ends it', async ({
+  page,
+}) => {
+  await signInAs(page, ACTIVE);
+  await playFirstVideo(page);
+
+  await expect(video(page)).toBeVisible();
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByTestId('VideoPlayer__Loader')).toHaveCount(0);
+
+  // Paused, so the short test stream cannot end under the test.
+  await page.getByRole('button', { name: 'Pausar' }).click();
+  await expect(topBar(page)).toHaveCSS('opacity', '0', { timeout: 6_000 });
+  await page.getByTestId('VideoPlayer__Picture').click({ position: { x: 195, y: 420 } });
+  await expect(topBar(page)).toHaveCSS('opacity', '1');
+
+  const strip = (await page.getByTestId('VideoPlayer__Seekbar').boundingBox())!;
+  const y = strip.y + strip.height / 2;
+  await page.mouse.move(strip.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + strip.width / 2, y, { steps: 5 });
+  await page.mouse.move(strip.x + strip.width + 30, y, { steps: 5 });
+  await page.mouse.up();
+
+  await expect(page.getByTestId('VideoDetailScreen__Title')).toBeVisible();
+  await expect(page.getByTestId('VideoPlayerScreen')).toHaveCount(0);
+});
+
+test('a link the service refuses is told, and the loading view stays', async ({
+  page,
+  request,
+}) => {
+  await devService.fault(request, { path: 'event/link', status: 500 });
+  await signInAs(page, ACTIVE);
+  await playFirstVideo(page);
+  await expect(page.getByText('Error al cargar el video.')).toBeVisible();
+  await expect(page.getByTestId('VideoPlayerScreen').getByTestId('Loading')).toBeVisible();
+});
+
+test('a stream that fails while playing is told, and the paused player stays', async ({
+  page,
+  request,
+}) => {
+  await devService.fault(request, { path: '/media/hls/grabado/segment1.mpegts', status: 404 });
+  await signInAs(page, ACTIVE);
+  await playFirstVideo(page);
+  await expect(page.getByText('Error al reproducir video.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('VideoPlayer__Error')).toHaveCount(0);
+  await expect(page.getByTestId('VideoPlayer__PlayPause')).toHaveAccessibleName('Reproducir');
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+type Props = {
+  testID: string;
+  /** The top bar keeps its content at the top of its share of the height, the bottom bar at the bottom. */
+  edge: 'top' | 'bottom';
+  vignette: ImageSourcePropType;
+  /** Opacity and the margin that slides the bar out. */
+  motion: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  hidden: boolean;
+  children: ReactNode;
+};
+
+/**
+ * One of the player's two control bars. Its empty parts let touches through to the picture
+ * beneath, and a hidden bar takes none: a tap on an invisible control brings the controls back.
+ */
+export function PlayerBar({ testID, edge, vignette, motion, hidden, children }: Props) {
+  return (
+    <Animated.View
+      testID={testID}
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      aria-hidden={hidden}
+      style={[edge === 'top' ? styles.top : styles.bottom, motion]}
+    >
+      <View pointerEvents="box-none">
+        <Image source={vignette} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
+  bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
+});

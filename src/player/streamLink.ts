@@ -1,0 +1,33 @@
+import type { Event } from '../services/records';
+import { sessionApi } from '../services/sessionApi';
+import { getViewingDeviceData } from '../services/viewingDevice';
+import { isRecord } from '../store/libraryAnswer';
+import type { AppDispatch } from '../store/store';
+
+/** What the service said to a request for an event's stream. */
+export type StreamLink =
+  | { kind: 'address'; videoUrl: string }
+  /** The answer holds a link record without an address. */
+  | { kind: 'empty' }
+  /** The request failed, or its answer holds no link record. */
+  | { kind: 'refused' };
+
+/**
+ * Asks for the event's stream on this device. The answer is held for the rest of the run, so
+ * the same event on the same device is asked for once; a failed request is sent again next time.
+ */
+export async function requestStreamLink(event: Event, dispatch: AppDispatch): Promise<StreamLink> {
+  try {
+    const body = await getViewingDeviceData(event);
+    // Never released: the hold keeps the answer past the content client's 60 seconds.
+    const answer = await dispatch(sessionApi.endpoints.getVideoToken.initiate({ event, body }));
+    const link: unknown = answer.data?.access_token;
+    if (!isRecord(link)) return { kind: 'refused' };
+    const { videoUrl } = link;
+    return typeof videoUrl === 'string' && videoUrl
+      ? { kind: 'address', videoUrl }
+      : { kind: 'empty' };
+  } catch {
+    return { kind: 'refused' };
+  }
+}
