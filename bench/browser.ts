@@ -92,8 +92,14 @@ export async function findChromium(): Promise<string> {
   return executable;
 }
 
-/** Headless Chromium without its background chatter, which would land in the measurements. */
-export async function launchChromium(executable: string): Promise<Browser> {
+/**
+ * Headless Chromium without its background chatter, which would land in the measurements;
+ * `extraArgs` are added to its command line.
+ */
+export async function launchChromium(
+  executable: string,
+  extraArgs: string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath: executable,
     args: [
@@ -104,6 +110,7 @@ export async function launchChromium(executable: string): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...extraArgs,
     ],
   });
 }
