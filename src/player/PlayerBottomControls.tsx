@@ -22,13 +22,13 @@ export function PlayerBottomControls(controls: Props) {
   return (
     <View pointerEvents="box-none">
       {controls.seekbar}
-      <View pointerEvents="box-none" style={styles.centre}>
+      <View testID="VideoPlayer__CentreRow" pointerEvents="box-none" style={styles.centre}>
         {controls.seekBack}
         {controls.playPause}
         {controls.seekForward}
       </View>
       <View pointerEvents="box-none" style={safe}>
-        <View pointerEvents="box-none" style={styles.info}>
+        <View testID="VideoPlayer__InfoRow" pointerEvents="box-none" style={styles.info}>
           {controls.title}
           {controls.timer}
         </View>

@@ -42,6 +42,7 @@ jest.mock('react-airplay', () => {
 });
 jest.mock('../platform/video', () => ({
   VideoView: jest.requireActual('./fakeVideo').FakeVideoView,
+  prepareStreaming: () => {},
 }));
 
 // Every store a test makes keeps its answers' 60-second removal timers running after the test,

@@ -1,3 +1,4 @@
+import type HlsPlayer from 'hls.js';
 import type { HlsConfig } from 'hls.js';
 
 import type { VideoErrorReport } from './types';
@@ -15,9 +16,22 @@ const fragmentPolicy = (defaults: HlsConfig): Policy => ({
   errorRetry: { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 1000 },
 });
 
+type HlsModule = { default: typeof HlsPlayer };
+
+let loading: Promise<HlsModule> | undefined;
+
+/** hls.js, fetched once: it has its own file, so the app's first file does not carry it. */
+export function loadHls(): Promise<HlsModule> {
+  loading ??= import('hls.js');
+  // A failed fetch is tried again by the next player.
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
 /**
- * Gives the element an HLS playlist to play. hls.js is fetched only here, when a player opens, so
- * the app's first file does not carry it; a browser without Media Source Extensions (older
+ * Gives the element an HLS playlist to play; a browser without Media Source Extensions (older
  * iPhones) plays the playlist itself.
  */
 export async function attachStream(
@@ -25,7 +39,7 @@ export async function attachStream(
   address: string,
   onFatal: (failure: VideoErrorReport) => void,
 ): Promise<Detach> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await loadHls();
   if (Hls.isSupported()) {
     const hls = new Hls({ fragLoadPolicy: { default: fragmentPolicy(Hls.DefaultConfig) } });
     // hls.js has already retried what it can retry when it calls an error fatal.

@@ -3,8 +3,14 @@ import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
+import { loadHls } from './attachStream.web';
 import { playElement, seekElement, setLevels, setPaused } from './mediaElement.web';
-import type { VideoSource, VideoView as VideoViewType, VideoViewProps } from './types';
+import type {
+  PrepareStreaming,
+  VideoSource,
+  VideoView as VideoViewType,
+  VideoViewProps,
+} from './types';
 
 // Our own <video> wrapper rather than react-native-video's web view: that one hands the element
 // volume ÷ 100, reports no load start, reports a seek before it has landed, and sets `src`
@@ -81,3 +87,8 @@ export const VideoView: VideoViewType = function VideoView(props: VideoViewProps
 const styles = StyleSheet.create({
   video: { width: '100%', height: '100%' },
 });
+
+/** Fetches hls.js while the player waits for its stream's address. */
+export const prepareStreaming: PrepareStreaming = () => {
+  loadHls().catch(() => {});
+};

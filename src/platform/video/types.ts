@@ -47,3 +47,6 @@ export type VideoViewProps = {
 };
 
 export type VideoView = ComponentType<VideoViewProps>;
+
+/** Readies what streaming needs before the first stream is given, so the wait overlaps others. */
+export type PrepareStreaming = () => void;

@@ -5,6 +5,7 @@ import { useTheme } from '../../app/ThemeContext';
 import { Loading } from '../../components/Loading';
 import { showErrorNotice } from '../../components/notice';
 import { NoticeHost } from '../../components/NoticeHost';
+import { prepareStreaming } from '../../platform/video';
 import type { DiscoverScreenProps } from '../../navigation/types';
 import { requestStreamLink } from '../../player/streamLink';
 import { VideoPlayer } from '../../player/VideoPlayer';
@@ -20,6 +21,7 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
 
   useEffect(() => {
     let open = true;
+    prepareStreaming();
     requestStreamLink(event, dispatch).then((link) => {
       if (link.kind === 'address') setUri(link.videoUrl);
       // A failure is told on the screen it belongs to, not on the one the viewer went back to.
