@@ -42,6 +42,13 @@ test('a recorded video plays; its controls hide, come back on a tap, and the see
   await page.getByTestId('VideoPlayer__Picture').click({ position: { x: 195, y: 420 } });
   await expect(topBar(page)).toHaveCSS('opacity', '1');
 
+  // Between the title and the timer the bar is empty: a tap there is a tap on the picture.
+  const title = (await page.getByTestId('VideoPlayer__Title').boundingBox())!;
+  await page.mouse.click(title.x + title.width + 8, title.y + title.height / 2);
+  await expect(topBar(page)).toHaveCSS('opacity', '0');
+  await page.getByTestId('VideoPlayer__Picture').click({ position: { x: 195, y: 420 } });
+  await expect(topBar(page)).toHaveCSS('opacity', '1');
+
   const strip = (await page.getByTestId('VideoPlayer__Seekbar').boundingBox())!;
   const y = strip.y + strip.height / 2;
   await page.mouse.move(strip.x + 10, y);

@@ -33,7 +33,9 @@ export function PlayerBar({ testID, edge, vignette, motion, hidden, children }: 
       style={[edge === 'top' ? styles.top : styles.bottom, motion]}
     >
       <View pointerEvents="box-none">
-        <Image source={vignette} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Image source={vignette} resizeMode="stretch" style={styles.vignette} />
+        </View>
         {children}
       </View>
     </Animated.View>
@@ -43,4 +45,5 @@ export function PlayerBar({ testID, edge, vignette, motion, hidden, children }: 
 const styles = StyleSheet.create({
   top: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
   bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
+  vignette: { width: '100%', height: '100%' },
 });

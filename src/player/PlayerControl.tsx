@@ -29,7 +29,9 @@ export function PlayerControl({ label, onPress, children, style, testID }: Props
 
 /** Keeps the place of a control that is switched off. */
 export function NullControl({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View testID="VideoPlayer__NullControl" style={[styles.box, style]} />;
+  return (
+    <View testID="VideoPlayer__NullControl" pointerEvents="none" style={[styles.box, style]} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -406,6 +406,15 @@ describe('play, pause and back', () => {
     expect(part('PlayPause')).toHaveAccessibleName('Pausar');
   });
 
+  it('takes a changed isFullscreen from the host, without the scaling and without telling it', () => {
+    const onEnterFullscreen = jest.fn();
+    const { rerender } = renderPlayer({ onEnterFullscreen });
+    rerender(<VideoPlayer source={SOURCE} isFullscreen onEnterFullscreen={onEnterFullscreen} />);
+    expect(part('Fullscreen')).toHaveAccessibleName('Salir de pantalla completa');
+    expect(video().props().resizeMode).toBe('contain');
+    expect(onEnterFullscreen).not.toHaveBeenCalled();
+  });
+
   it('back pauses and pops the screen through the navigator', () => {
     const pop = jest.fn();
     renderPlayer({ navigator: { pop } });

@@ -599,7 +599,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     const { title } = this.settings;
     if (!title) return null;
     return (
-      <View testID="VideoPlayer__Title" style={styles.title}>
+      <View testID="VideoPlayer__Title" pointerEvents="none" style={styles.title}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleText}>
           {title}
         </Text>
