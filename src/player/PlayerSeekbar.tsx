@@ -19,8 +19,8 @@ type Props = {
   color: string;
   drag: GestureResponderHandlers;
   onTrackLayout: (width: number) => void;
-  /** What a screen reader says of the position, e.g. "01:05 de 09:49". */
-  valueText: string;
+  /** The position and the length in whole seconds, and as a screen reader says them. */
+  value: { now: number; max: number; text: string };
   onStep: (direction: 1 | -1) => void;
 };
 
@@ -31,7 +31,7 @@ export function PlayerSeekbar({
   color,
   drag,
   onTrackLayout,
-  valueText,
+  value,
   onStep,
 }: Props) {
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
@@ -42,7 +42,7 @@ export function PlayerSeekbar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Posición del video"
-      accessibilityValue={{ text: valueText }}
+      accessibilityValue={{ min: 0, ...value }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={styles.strip}

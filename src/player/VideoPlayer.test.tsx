@@ -316,7 +316,12 @@ describe('seek bar', () => {
   it('is a control a screen reader can move by the skip step', () => {
     renderPlayer();
     loaded(600, 65);
-    expect(part('Seekbar')).toHaveAccessibilityValue({ text: '01:05 de 10:00' });
+    expect(part('Seekbar')).toHaveAccessibilityValue({
+      min: 0,
+      max: 600,
+      now: 65,
+      text: '01:05 de 10:00',
+    });
     fireEvent(part('Seekbar'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(video().seeks.at(-1)).toEqual({ time: 95, tolerance: undefined });
   });

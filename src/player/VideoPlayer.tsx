@@ -558,7 +558,11 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         onTrackLayout={(width) => {
           this.player.seekerWidth = width;
         }}
-        valueText={`${formatTime(currentTime, duration, showHours)} de ${formatTime(duration, duration, showHours)}`}
+        value={{
+          now: Math.floor(currentTime),
+          max: Math.floor(duration),
+          text: `${formatTime(currentTime, duration, showHours)} de ${formatTime(duration, duration, showHours)}`,
+        }}
         onStep={this.stepSeek}
       />
     );
