@@ -2,8 +2,8 @@
 // to the player's first frame, against a bare page that loads hls.js on a click and plays the
 // same stream, and one link request; then how many link requests one event played twice sends.
 // Usage: npm run bench:playback -- [--runs 5] [--throttle 4] [--skip-build] [--timeout 60000]
-//        [--app-root DIR]
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+//        [--app-root DIR] [--profile]
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -20,14 +20,18 @@ import {
   mainScript,
   numberOption,
   PHONE_VIEWPORT,
+  RESULTS,
   ROOT,
   serve,
   signedIn,
+  stamp,
   summarize,
   writeResults,
   type ServedBuild,
 } from './browser';
+import { summarizeProfile, type CpuProfile } from './profile';
 import { serviceBuild, startBenchService, type BenchService, VIEWER_TOKEN } from './serviceBuild';
+import { SourceMap } from './sourceMap';
 
 const { values: options } = parseArgs({
   options: {
@@ -36,6 +40,7 @@ const { values: options } = parseArgs({
     throttle: { type: 'string', default: '4' },
     'skip-build': { type: 'boolean', default: false },
     timeout: { type: 'string', default: '60000' },
+    profile: { type: 'boolean', default: false },
   },
 });
 
@@ -213,6 +218,8 @@ interface AppRound {
   /** `POST event/link/…` dev-service saw in the session (both plays). */
   linkPosts: number;
   linkPaths: string[];
+  /** The first play under the CPU profiler, when asked for. */
+  profile?: CpuProfile;
 }
 
 /** A cold signed-in start, the first tile's detail page, "Reproducir" twice. */
@@ -221,17 +228,26 @@ async function appRound(
   build: ServedBuild,
   bench: BenchService,
   settings: Settings,
+  profiled = false,
 ): Promise<AppRound> {
   const { after } = await coldStart(browser, build, { selector: FIRST_TILE }, settings, {
     prepare: signedIn(build, VIEWER_TOKEN),
     initScript: FRAME_WATCH,
-    after: async (tab) => {
+    after: async (tab, cdp) => {
       await bench.clearRequests();
       await tab.locator(FIRST_TILE).first().click();
       const play = tab.locator(DETAIL_PLAY);
       await play.waitFor({ state: 'visible', timeout: settings.timeout });
       await tab.waitForTimeout(SETTLE_MS);
+      if (profiled) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       const first = await pressAndPlay(tab, () => play.click(), settings.timeout);
+      const profile = profiled
+        ? ((await cdp.send('Profiler.stop')).profile as CpuProfile)
+        : undefined;
       await leavePlayer(tab, settings.timeout);
       await tab.waitForTimeout(SETTLE_MS);
       const second = await pressAndPlay(tab, () => play.click(), settings.timeout);
@@ -243,6 +259,7 @@ async function appRound(
         replay: second,
         linkPosts: links.length,
         linkPaths: links.map((request) => request.path),
+        profile,
       };
     },
   });
@@ -300,6 +317,30 @@ const span = (fetched: Fetched | null) => (fetched ? fetched.end - fetched.start
 const kb = (bytes: number | undefined) =>
   bytes === undefined ? '–' : `${(bytes / 1024).toFixed(0)} kB`;
 
+/** Where the app's main thread goes from the press to the first frame, by package or app file. */
+function printProfile(profile: CpuProfile, dir: string, throttle: number) {
+  const { file, urlPath } = mainScript(dir);
+  const map = existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined;
+  const summary = summarizeProfile(profile, {
+    urlPath,
+    lines: readFileSync(file, 'utf8').split('\n'),
+    map,
+  });
+  const profileFile = path.join(RESULTS, `playback-${stamp()}.cpuprofile`);
+  writeFileSync(profileFile, JSON.stringify(profile));
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(
+    `\nCPU profile of one more first play, press to first frame (CPU ${throttle}x; saved to ` +
+      `${path.relative(ROOT, profileFile)}): busy ${ms(summary.busy)}, ` +
+      `script ${ms(summary.phases.otherScript + summary.phases.moduleEvaluation)}, ` +
+      `native (parse, compile, style, layout, GC) ${ms(summary.phases.native)}`,
+  );
+  console.log('  self time by package / app file:');
+  for (const [owner, time] of summary.selfByOwner.slice(0, 15)) {
+    console.log(`    ${ms(time).padStart(9)}  ${owner}`);
+  }
+}
+
 async function main(): Promise<void> {
   const runs = numberOption('runs', options.runs, 1);
   const throttle = numberOption('throttle', options.throttle, 1);
@@ -351,6 +392,10 @@ async function main(): Promise<void> {
           `(again ${app!.replay.frame.toFixed(0)} ms, link requests ${app!.linkPosts}), ` +
           `bare ${bare!.play.frame.toFixed(0)} ms, link ${bare!.link.toFixed(0)} ms`,
       );
+    }
+    if (options.profile) {
+      const { profile } = await appRound(browser, build, bench, settings, true);
+      if (profile) printProfile(profile, dir, throttle);
     }
   } finally {
     await browser.close();

@@ -29,7 +29,7 @@ import { PlayerBottomControls } from './PlayerBottomControls';
 import { NullControl, PlayerControl } from './PlayerControl';
 import { PlayerError } from './PlayerError';
 import { playerImages } from './playerImages';
-import { PlayerLoader } from './PlayerLoader';
+import { LOADER_TURNS_ITSELF, PlayerLoader } from './PlayerLoader';
 import {
   SKIP_SECONDS,
   VOLUME_WIDTH,
@@ -310,7 +310,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   /** Turns of the loader, each begun only while the stream is still loading. */
   loadAnimation() {
-    if (this.player.loaderTurning) return;
+    if (this.player.loaderTurning || LOADER_TURNS_ITSELF) return;
     const { rotate } = this.animations.loader;
     const turn = () => {
       if (this.player.removed || !this.live.loading) {

@@ -1,6 +1,7 @@
-import type HlsPlayer from 'hls.js';
-import type { HlsConfig } from 'hls.js';
+import type HlsPlayer from 'hls.js/dist/hls.js';
+import type { HlsConfig } from 'hls.js/dist/hls.js';
 
+import { loadHls } from './loadHls.web';
 import type { VideoErrorReport } from './types';
 
 export type Detach = () => void;
@@ -16,18 +17,55 @@ const fragmentPolicy = (defaults: HlsConfig): Policy => ({
   errorRetry: { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 1000 },
 });
 
-type HlsModule = { default: typeof HlsPlayer };
+/** A stream hls.js has begun fetching, and where its fatal failure goes. */
+type Stream = {
+  address: string;
+  hls: HlsPlayer;
+  failure?: VideoErrorReport;
+  report?: (failure: VideoErrorReport) => void;
+};
 
-let loading: Promise<HlsModule> | undefined;
-
-/** hls.js, fetched once: it has its own file, so the app's first file does not carry it. */
-export function loadHls(): Promise<HlsModule> {
-  loading ??= import('hls.js');
-  // A failed fetch is tried again by the next player.
-  loading.catch(() => {
-    loading = undefined;
+function openStream(Hls: typeof HlsPlayer, address: string): Stream {
+  const hls = new Hls({
+    fragLoadPolicy: { default: fragmentPolicy(Hls.DefaultConfig) },
+    // The first part is fetched before the stream has an element to play in.
+    startFragPrefetch: true,
   });
-  return loading;
+  const stream: Stream = { address, hls };
+  // hls.js has already retried what it can retry when it calls an error fatal.
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (!data.fatal) return;
+    const failure = { error: { errorString: data.details, code: data.type } };
+    if (stream.report) stream.report(failure);
+    else stream.failure ??= failure;
+  });
+  hls.loadSource(address);
+  return stream;
+}
+
+let early: Promise<Stream | null> | undefined;
+
+/**
+ * Begins fetching a stream before its player is drawn, so the playlist and the first part arrive
+ * while the page is busy drawing. The next `attachStream` of the same address takes it over.
+ */
+export function startStream(address: string): void {
+  const before = early;
+  early = loadHls()
+    .then(({ default: Hls }) => (Hls.isSupported() ? openStream(Hls, address) : null))
+    .catch(() => null);
+  // A stream begun and never shown.
+  before?.then((stream) => stream?.hls.destroy());
+}
+
+/** The stream begun for `address`, if that is the one begun last. */
+async function takeEarly(address: string): Promise<Stream | null> {
+  const waiting = early;
+  early = undefined;
+  const stream = waiting ? await waiting : null;
+  if (stream?.address === address) return stream;
+  stream?.hls.destroy();
+  return null;
 }
 
 /**
@@ -41,14 +79,11 @@ export async function attachStream(
 ): Promise<Detach> {
   const { default: Hls } = await loadHls();
   if (Hls.isSupported()) {
-    const hls = new Hls({ fragLoadPolicy: { default: fragmentPolicy(Hls.DefaultConfig) } });
-    // hls.js has already retried what it can retry when it calls an error fatal.
-    hls.on(Hls.Events.ERROR, (_event, data) => {
-      if (data.fatal) onFatal({ error: { errorString: data.details, code: data.type } });
-    });
-    hls.loadSource(address);
-    hls.attachMedia(video);
-    return () => hls.destroy();
+    const stream = (await takeEarly(address)) ?? openStream(Hls, address);
+    stream.report = onFatal;
+    if (stream.failure) onFatal(stream.failure);
+    stream.hls.attachMedia(video);
+    return () => stream.hls.destroy();
   }
   if (video.canPlayType('application/vnd.apple.mpegurl')) {
     video.src = address;

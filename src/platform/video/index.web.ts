@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
-import { loadHls } from './attachStream.web';
+import { startStream } from './attachStream.web';
+import { loadHls } from './loadHls.web';
 import { playElement, seekElement, setLevels, setPaused } from './mediaElement.web';
 import type {
   PrepareStreaming,
@@ -88,7 +89,8 @@ const styles = StyleSheet.create({
   video: { width: '100%', height: '100%' },
 });
 
-/** Fetches hls.js while the player waits for its stream's address. */
-export const prepareStreaming: PrepareStreaming = () => {
-  loadHls().catch(() => {});
+/** Fetches hls.js while the player waits for its stream's address, then the stream itself. */
+export const prepareStreaming: PrepareStreaming = (address) => {
+  if (address) startStream(address);
+  else loadHls().catch(() => {});
 };

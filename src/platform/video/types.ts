@@ -48,5 +48,8 @@ export type VideoViewProps = {
 
 export type VideoView = ComponentType<VideoViewProps>;
 
-/** Readies what streaming needs before the first stream is given, so the wait overlaps others. */
-export type PrepareStreaming = () => void;
+/**
+ * Readies what streaming needs before a video view is drawn, so that wait overlaps others: with
+ * no address, what any HLS stream needs; with one, that HLS stream, for the next view given it.
+ */
+export type PrepareStreaming = (address?: string) => void;

@@ -23,7 +23,10 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
     let open = true;
     prepareStreaming();
     requestStreamLink(event, dispatch).then((link) => {
-      if (link.kind === 'address') setUri(link.videoUrl);
+      if (link.kind === 'address') {
+        prepareStreaming(link.videoUrl);
+        setUri(link.videoUrl);
+      }
       // A failure is told on the screen it belongs to, not on the one the viewer went back to.
       else if (link.kind === 'refused' && open) showErrorNotice('Error al cargar el video.');
     });

@@ -1,0 +1,17 @@
+import type HlsPlayer from 'hls.js/dist/hls.js';
+
+export type HlsModule = { default: typeof HlsPlayer };
+
+let loading: Promise<HlsModule> | undefined;
+
+/** hls.js, fetched once: it has its own file, so the app's first file does not carry it. */
+export function loadHls(): Promise<HlsModule> {
+  // The UMD build carries the worker that parses the stream off the page's thread; the ES module
+  // build has none and would parse every segment on the UI thread.
+  loading ??= import('hls.js/dist/hls.js');
+  // A failed fetch is tried again by the next player.
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
