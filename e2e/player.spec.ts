@@ -26,7 +26,7 @@ const position = (page: Page) =>
   video(page).evaluate((element) => (element as HTMLVideoElement).currentTime);
 const topBar = (page: Page) => page.getByTestId('VideoPlayer__TopControls');
 
-test('a recorded video plays; its controls hide, come back on a tap, and the seek bar ends it', async ({
+test('a recorded video plays; its controls hide and come back, switch full screen, mute, and end it', async ({
   page,
 }) => {
   await signInAs(page, ACTIVE);
@@ -48,6 +48,24 @@ test('a recorded video plays; its controls hide, come back on a tap, and the see
   await expect(topBar(page)).toHaveCSS('opacity', '0');
   await page.getByTestId('VideoPlayer__Picture').click({ position: { x: 195, y: 420 } });
   await expect(topBar(page)).toHaveCSS('opacity', '1');
+
+  // A double tap switches full screen, which fills the screen with the picture.
+  await page.getByTestId('VideoPlayer__Picture').dblclick({ position: { x: 195, y: 420 } });
+  await expect(page.getByTestId('VideoPlayer__Fullscreen')).toHaveAccessibleName(
+    'Salir de pantalla completa',
+  );
+  await expect(video(page)).toHaveCSS('object-fit', 'cover');
+  await expect(topBar(page)).toHaveCSS('opacity', '1');
+
+  // The volume handle dragged to the left end mutes.
+  const handle = (await page.getByTestId('VideoPlayer__VolumeHandle').boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x - 200, handle.y + handle.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect
+    .poll(() => video(page).evaluate((element) => (element as HTMLVideoElement).muted))
+    .toBe(true);
 
   const strip = (await page.getByTestId('VideoPlayer__Seekbar').boundingBox())!;
   const y = strip.y + strip.height / 2;
