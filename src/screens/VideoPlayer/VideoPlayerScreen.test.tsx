@@ -110,6 +110,19 @@ describe('VideoPlayerScreen', () => {
     expect(screen.queryByTestId('VideoPlayer')).toBeNull();
   });
 
+  it('tells nothing on the screen the viewer went back to, when a refusal comes late', async () => {
+    const held = heldReply({ status: 403 });
+    fakeService.on('POST', LINK(recorded), held.handler);
+    await signedIn();
+    act(() => navigateToVideoDetailScreen(navigationRef, { event: recorded }));
+    play(recorded);
+    await waitFor(() => expect(fakeService.sent('POST', LINK(recorded))).toHaveLength(1));
+    act(() => navigationRef.goBack());
+    held.release();
+    await settled();
+    expect(screen.queryByText('Error al cargar el video.')).toBeNull();
+  });
+
   it('asks once for an event played twice, and again after a failed request', async () => {
     fakeService.on('POST', LINK(recorded), linked);
     fakeService.on('POST', LINK(live), { status: 500 });

@@ -23,12 +23,15 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
     let open = true;
     prepareStreaming();
     requestStreamLink(event, dispatch).then((link) => {
+      // The answer is still held for the next play; a failure is not told on the screen the viewer
+      // went back to.
+      if (!open) return;
       if (link.kind === 'address') {
         prepareStreaming(link.videoUrl);
         setUri(link.videoUrl);
+      } else if (link.kind === 'refused') {
+        showErrorNotice('Error al cargar el video.');
       }
-      // A failure is told on the screen it belongs to, not on the one the viewer went back to.
-      else if (link.kind === 'refused' && open) showErrorNotice('Error al cargar el video.');
     });
     return () => {
       open = false;
