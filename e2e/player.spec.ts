@@ -66,6 +66,17 @@ test('a recorded video plays; its controls hide and come back, switch full scree
   await expect
     .poll(() => video(page).evaluate((element) => (element as HTMLVideoElement).muted))
     .toBe(true);
+  // It is a slider the keyboard moves too.
+  await page.getByRole('slider', { name: 'Volumen' }).focus();
+  for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowRight');
+  await expect
+    .poll(() =>
+      video(page).evaluate((element) => {
+        const { muted, volume } = element as HTMLVideoElement;
+        return [muted, Math.round(volume * 10)];
+      }),
+    )
+    .toEqual([false, 5]);
 
   const strip = (await page.getByTestId('VideoPlayer__Seekbar').boundingBox())!;
   const y = strip.y + strip.height / 2;

@@ -6,6 +6,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { sliderKeys } from './sliderKeys';
+
 const STRIP_HEIGHT = 28;
 const DOT = 12;
 /** The dot's distance from the handle box's left and top edges: its centre is on the track. */
@@ -45,6 +47,7 @@ export function PlayerSeekbar({
       accessibilityValue={{ min: 0, ...value }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...sliderKeys(onStep)}
       style={styles.strip}
       {...drag}
     >

@@ -9,6 +9,7 @@ import {
 import { CONTROL_SPACE } from './PlayerControl';
 import { playerImages } from './playerImages';
 import { VOLUME_WIDTH } from './playerMath';
+import { sliderKeys } from './sliderKeys';
 
 /** The handle image's offset from its position, to the left and up. */
 const HANDLE_SHIFT = 24;
@@ -46,6 +47,7 @@ export function PlayerVolume({ position, fillWidth, trackWidth, drag, percent, o
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
+        {...sliderKeys(onStep)}
         style={[styles.handle, { left: position }]}
         {...drag}
       >
