@@ -15,6 +15,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../e2e/chromiumArgs';
 import { storeCredential } from '../e2e/storedCredential';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -92,27 +93,12 @@ export async function findChromium(): Promise<string> {
   return executable;
 }
 
-/**
- * Headless Chromium without its background chatter, which would land in the measurements;
- * `extraArgs` are added to its command line.
- */
+/** Headless Chromium as the browser tests run it; `extraArgs` are added to its command line. */
 export async function launchChromium(
   executable: string,
   extraArgs: string[] = [],
 ): Promise<Browser> {
-  return chromium.launch({
-    executablePath: executable,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ...extraArgs,
-    ],
-  });
+  return chromium.launch({ executablePath: executable, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 /** What must be in the document for a start to count as done. */

@@ -20,7 +20,6 @@ import {
   longest,
   mainScript,
   numberOption,
-  ROOT,
   serve,
   signedIn,
   summarize,
@@ -30,20 +29,23 @@ import {
   type StartMetrics,
   type Summary,
 } from './browser';
-import { serviceBuild, startBenchService, VIEWER_TOKEN } from './serviceBuild';
+import {
+  serviceBuild,
+  startBenchService,
+  VIEWER_TOKEN,
+  FIRST_TILE,
+  SERVICE_BENCH_OPTIONS,
+} from './serviceBuild';
 
 const { values: options } = parseArgs({
   options: {
-    'app-root': { type: 'string', default: ROOT },
+    ...SERVICE_BENCH_OPTIONS,
     runs: { type: 'string', default: '10' },
     warmup: { type: 'string', default: '1' },
-    throttle: { type: 'string', default: '4' },
-    'skip-build': { type: 'boolean', default: false },
     wheels: { type: 'string', default: '20' },
     'wheel-step': { type: 'string', default: '400' },
     'wheel-pause': { type: 'string', default: '100' },
     lives: { type: 'string', default: 'seeded' },
-    timeout: { type: 'string', default: '60000' },
   },
 });
 
@@ -52,8 +54,6 @@ const SIZES: Size[] = ['large', 'medium'];
 
 const TILE = '[data-testid="VideoItemComponent"]';
 const ROW = '[data-testid="CategoryListComponent__RowWrapper"]';
-/** The first tile of a library row (the live row's tiles are others). */
-const FIRST_TILE = `${ROW} ${TILE}`;
 
 // Times every JSON.parse of a long text: the library answer is parsed in one call.
 const PARSE_WATCH = `(() => {

@@ -3,12 +3,13 @@
 // same stream, and one link request; then how many link requests one event played twice sends.
 // Usage: npm run bench:playback -- [--runs 5] [--throttle 4] [--skip-build] [--timeout 60000]
 //        [--app-root DIR] [--profile]
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { AUTOPLAY_ARG } from '../e2e/chromiumArgs';
 import type { Library } from '../src/services/records';
 import {
   addressOf,
@@ -29,23 +30,24 @@ import {
   writeResults,
   type ServedBuild,
 } from './browser';
-import { summarizeProfile, type CpuProfile } from './profile';
-import { serviceBuild, startBenchService, type BenchService, VIEWER_TOKEN } from './serviceBuild';
-import { SourceMap } from './sourceMap';
+import { summarizeBuildProfile, type CpuProfile } from './profile';
+import {
+  serviceBuild,
+  startBenchService,
+  type BenchService,
+  VIEWER_TOKEN,
+  FIRST_TILE,
+  SERVICE_BENCH_OPTIONS,
+} from './serviceBuild';
 
 const { values: options } = parseArgs({
   options: {
-    'app-root': { type: 'string', default: ROOT },
+    ...SERVICE_BENCH_OPTIONS,
     runs: { type: 'string', default: '5' },
-    throttle: { type: 'string', default: '4' },
-    'skip-build': { type: 'boolean', default: false },
-    timeout: { type: 'string', default: '60000' },
     profile: { type: 'boolean', default: false },
   },
 });
 
-const FIRST_TILE =
-  '[data-testid="CategoryListComponent__RowWrapper"] [data-testid="VideoItemComponent"]';
 // The home page's banner has a play button too, and stays in the document under the detail page.
 const DETAIL_PLAY = '[data-testid="VideoDetailScreen"] [data-testid="PlayButton__StyledButton"]';
 const VIDEO = '[data-testid="VideoPlayer__Video"]';
@@ -319,13 +321,7 @@ const kb = (bytes: number | undefined) =>
 
 /** Where the app's main thread goes from the press to the first frame, by package or app file. */
 function printProfile(profile: CpuProfile, dir: string, throttle: number) {
-  const { file, urlPath } = mainScript(dir);
-  const map = existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined;
-  const summary = summarizeProfile(profile, {
-    urlPath,
-    lines: readFileSync(file, 'utf8').split('\n'),
-    map,
-  });
+  const summary = summarizeBuildProfile(profile, dir);
   const profileFile = path.join(RESULTS, `playback-${stamp()}.cpuprofile`);
   writeFileSync(profileFile, JSON.stringify(profile));
   const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -369,9 +365,7 @@ async function main(): Promise<void> {
   const linkPath = `event/link/${encodeURIComponent(event.id_stream)}/${event.type}`;
   const linkUrl = `${bench.service.apiEndpoint}${linkPath}`;
 
-  const browser = await launchChromium(await findChromium(), [
-    '--autoplay-policy=no-user-gesture-required',
-  ]);
+  const browser = await launchChromium(await findChromium(), [AUTOPLAY_ARG]);
   const rounds: { order: string[]; app: AppRound; bare: BareRound }[] = [];
   try {
     console.log(

@@ -1,7 +1,9 @@
 // Where a profiled start spends its time: evaluating the bundle's modules, or outside them
 // (first render, effects), by package or app file through the bundle's source map.
-import type { SourceMap } from './sourceMap';
-import { ownerOf } from './sourceMap';
+import { existsSync, readFileSync } from 'node:fs';
+
+import { mainScript } from './browser';
+import { ownerOf, SourceMap } from './sourceMap';
 
 export interface CpuProfile {
   nodes: {
@@ -115,4 +117,11 @@ export function summarizeProfile(
     evaluationByOwner: sorted(evaluationByOwner),
     evaluationByFile: sorted(evaluationByFile),
   };
+}
+
+/** `summarizeProfile` of the web build in `dir`, read through its main script's source map if any. */
+export function summarizeBuildProfile(profile: CpuProfile, dir: string): ProfileSummary {
+  const { file, urlPath } = mainScript(dir);
+  const map = existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined;
+  return summarizeProfile(profile, { urlPath, lines: readFileSync(file, 'utf8').split('\n'), map });
 }

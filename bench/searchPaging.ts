@@ -20,7 +20,6 @@ import {
   longest,
   mainScript,
   numberOption,
-  ROOT,
   serve,
   signedIn,
   summarize,
@@ -29,20 +28,22 @@ import {
   type ServedBuild,
   type Task,
 } from './browser';
-import { serviceBuild, startBenchService, VIEWER_TOKEN } from './serviceBuild';
+import {
+  serviceBuild,
+  startBenchService,
+  VIEWER_TOKEN,
+  SERVICE_BENCH_OPTIONS,
+} from './serviceBuild';
 
 const { values: options } = parseArgs({
   options: {
-    'app-root': { type: 'string', default: ROOT },
+    ...SERVICE_BENCH_OPTIONS,
     runs: { type: 'string', default: '3' },
     pages: { type: 'string', default: '50' },
     early: { type: 'string', default: '5' },
     text: { type: 'string', default: 'fecha' },
     library: { type: 'string', default: 'large' },
     lives: { type: 'string', default: 'seeded' },
-    throttle: { type: 'string', default: '4' },
-    'skip-build': { type: 'boolean', default: false },
-    timeout: { type: 'string', default: '60000' },
   },
 });
 

@@ -16,6 +16,18 @@ import { exportWeb, ROOT } from './browser';
 export const SERVICE_BUILD_DIR = path.join(ROOT, 'dist-bench-service');
 const BUILD_NOTE = 'bench-build.json';
 
+/** The command-line options every benchmark against a dev-service takes, with their defaults. */
+export const SERVICE_BENCH_OPTIONS = {
+  'app-root': { type: 'string', default: ROOT },
+  throttle: { type: 'string', default: '4' },
+  'skip-build': { type: 'boolean', default: false },
+  timeout: { type: 'string', default: '60000' },
+} as const;
+
+/** The first tile of a library row on the home page (the live row's tiles are others). */
+export const FIRST_TILE =
+  '[data-testid="CategoryListComponent__RowWrapper"] [data-testid="VideoItemComponent"]';
+
 /** The seeded active viewer's fixed session token. */
 export const VIEWER_TOKEN = DEV_TOKENS.active;
 

@@ -27,7 +27,7 @@ import {
   type Target,
   writeResults,
 } from './browser';
-import { type CpuProfile, type ProfileSummary, summarizeProfile } from './profile';
+import { type CpuProfile, type ProfileSummary, summarizeBuildProfile } from './profile';
 import { SourceMap, ownerOf } from './sourceMap';
 
 const BLANK = path.join(__dirname, 'blank');
@@ -186,8 +186,6 @@ async function main(): Promise<void> {
     }
 
     if (options.profile) {
-      const { file, urlPath } = mainScript(BUILDS.app.dir);
-      const map = existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined;
       let profile: CpuProfile | undefined;
       await coldStart(browser, pages.app, targets.app, settings, {
         onPage: async (cdp) => {
@@ -202,11 +200,7 @@ async function main(): Promise<void> {
       if (profile) {
         const profileFile = path.join(RESULTS, `start-${stamp}.cpuprofile`);
         writeFileSync(profileFile, JSON.stringify(profile));
-        profileSummary = summarizeProfile(profile, {
-          urlPath,
-          lines: readFileSync(file, 'utf8').split('\n'),
-          map,
-        });
+        profileSummary = summarizeBuildProfile(profile, BUILDS.app.dir);
         const { busy, phases } = profileSummary;
         const ms = (value: number) => `${value.toFixed(1)} ms`;
         console.log(
@@ -230,7 +224,7 @@ async function main(): Promise<void> {
           ms,
         );
       }
-      if (!map)
+      if (!existsSync(`${mainScript(BUILDS.app.dir).file}.map`))
         console.log(
           '(no source map next to the app bundle: rebuild without --skip-build to name modules)',
         );

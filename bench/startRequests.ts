@@ -17,30 +17,31 @@ import {
   launchChromium,
   mainScript,
   numberOption,
-  ROOT,
   serve,
   signedIn,
   writeResults,
   type ServedBuild,
 } from './browser';
-import { serviceBuild, startBenchService, type BenchService, VIEWER_TOKEN } from './serviceBuild';
+import {
+  serviceBuild,
+  startBenchService,
+  type BenchService,
+  VIEWER_TOKEN,
+  FIRST_TILE,
+  SERVICE_BENCH_OPTIONS,
+} from './serviceBuild';
 import { SourceMap } from './sourceMap';
 
 const { values: options } = parseArgs({
   options: {
-    'app-root': { type: 'string', default: ROOT },
+    ...SERVICE_BENCH_OPTIONS,
     runs: { type: 'string', default: '3' },
-    throttle: { type: 'string', default: '4' },
     quiet: { type: 'string', default: '2000' },
     library: { type: 'string', default: 'seeded' },
-    'skip-build': { type: 'boolean', default: false },
-    timeout: { type: 'string', default: '60000' },
   },
 });
 
 const API = '/api/v2.7/';
-const FIRST_TILE =
-  '[data-testid="CategoryListComponent__RowWrapper"] [data-testid="VideoItemComponent"]';
 
 /** What a signed-in start should ask, and nothing more. */
 const EXPECTED_START: Record<string, number> = { 'GET user': 2, 'GET library/korvana': 1 };

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { devService } from './devService';
-import { signInAs } from './viewer';
+import { row, signInAs } from './viewer';
 
 // A phone's window: a desktop-wide grid shows a whole page of tiles with nothing left to scroll.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -9,9 +9,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ request }) => {
   await devService.reset(request);
 });
-
-const row = (page: Page, title: string) =>
-  page.getByTestId('CategoryListComponent__RowWrapper').filter({ hasText: title });
 
 /** Scrolls a grid with the mouse wheel until its end, as a viewer would. */
 async function wheelToEnd(page: Page, grid: Locator) {

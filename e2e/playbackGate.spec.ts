@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devService } from './devService';
-import { ACTIVE, INACTIVE, signInAs } from './viewer';
+import { ACTIVE, INACTIVE, openFootballVideo, signInAs } from './viewer';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -9,16 +9,8 @@ test.beforeEach(async ({ request }) => {
   await devService.reset(request);
 });
 
-/** Opens the detail page of the second video of the football row, which is paid. */
-async function openPaidVideo(page: Page) {
-  await page
-    .getByTestId('CategoryListComponent__RowWrapper')
-    .filter({ hasText: 'Fútbol: partidos completos' })
-    .getByTestId('VideoItemComponent')
-    .nth(1)
-    .click();
-  await expect(page.getByTestId('VideoDetailScreen__Title')).toBeVisible();
-}
+/** The second video of the football row is paid. */
+const openPaidVideo = (page: Page) => openFootballVideo(page, 1);
 
 test('an inactive viewer pressing a paid video is told to buy it, and stays', async ({ page }) => {
   await signInAs(page, INACTIVE);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devService } from './devService';
-import { ACTIVE, signInAs } from './viewer';
+import { ACTIVE, openFootballVideo, signInAs } from './viewer';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -11,13 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Opens the detail page of the first video of the football row and presses "Reproducir". */
 async function playFirstVideo(page: Page) {
-  await page
-    .getByTestId('CategoryListComponent__RowWrapper')
-    .filter({ hasText: 'Fútbol: partidos completos' })
-    .getByTestId('VideoItemComponent')
-    .first()
-    .click();
-  await expect(page.getByTestId('VideoDetailScreen__Title')).toBeVisible();
+  await openFootballVideo(page, 0);
   await page.getByTestId('VideoDetailScreen').getByTestId('PlayButton__StyledButton').click();
 }
 

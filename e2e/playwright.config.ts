@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+import { AUTOPLAY_ARG, CHROMIUM_ARGS } from './chromiumArgs';
+
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 4100);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8180);
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: '.',
@@ -16,16 +17,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${webPort}/`,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: [...CHROMIUM_ARGS, AUTOPLAY_ARG],
     },
   },
   webServer: [

@@ -21,3 +21,16 @@ export async function signInAs(page: Page, viewer = ACTIVE) {
   await logIn(page, viewer.email, viewer.password);
   await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
 }
+
+/** A row of the home page, found by its title. */
+export const row = (page: Page, title: string) =>
+  page.getByTestId('CategoryListComponent__RowWrapper').filter({ hasText: title });
+
+/** Opens the detail page of the video at `position` (from 0) of the football row. */
+export async function openFootballVideo(page: Page, position: number) {
+  await row(page, 'Fútbol: partidos completos')
+    .getByTestId('VideoItemComponent')
+    .nth(position)
+    .click();
+  await expect(page.getByTestId('VideoDetailScreen__Title')).toBeVisible();
+}
