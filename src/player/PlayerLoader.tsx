@@ -1,13 +1,12 @@
+import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { loaderTurn } from './loaderTurn';
 import { playerImages } from './playerImages';
-
-/** The player turns the loader itself, one turn at a time, on the native animation driver. */
-export const LOADER_TURNS_ITSELF = false;
 
 /** The loader over the whole player; `turn` runs from 0 to 1 for each full turn. */
 export function PlayerLoader({ turn }: { turn: Animated.Value }) {
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = useMemo(() => loaderTurn(turn), [turn]);
   return (
     <View testID="VideoPlayer__Loader" pointerEvents="none" style={styles.layer}>
       <Animated.Image
@@ -15,7 +14,7 @@ export function PlayerLoader({ turn }: { turn: Animated.Value }) {
         accessibilityRole="progressbar"
         accessibilityLabel="Cargando"
         source={playerImages.loader}
-        style={{ transform: [{ rotate }] }}
+        style={turning}
       />
     </View>
   );

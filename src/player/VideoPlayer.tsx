@@ -29,7 +29,8 @@ import { PlayerBottomControls } from './PlayerBottomControls';
 import { NullControl, PlayerControl } from './PlayerControl';
 import { PlayerError } from './PlayerError';
 import { playerImages } from './playerImages';
-import { LOADER_TURNS_ITSELF, PlayerLoader } from './PlayerLoader';
+import { LOADER_TURNS_ITSELF } from './loaderTurn';
+import { PlayerLoader } from './PlayerLoader';
 import {
   SKIP_SECONDS,
   VOLUME_WIDTH,
@@ -38,9 +39,9 @@ import {
   calculateTimeFromSeekerPosition,
   calculateVolumePositionFromVolume,
   constrainToSeekerMinMax,
-  constrainToVolumeMinMax,
   formatTime,
   skipTarget,
+  volumeSliderAt,
   volumeForView,
 } from './playerMath';
 import { PlayerSeekbar } from './PlayerSeekbar';
@@ -73,9 +74,7 @@ function settingsOf(props: VideoPlayerProps): Settings {
 }
 
 function initialState(settings: Settings): VideoPlayerState {
-  const volumePosition = constrainToVolumeMinMax(
-    calculateVolumePositionFromVolume(settings.volume),
-  );
+  const volume = volumeSliderAt(calculateVolumePositionFromVolume(settings.volume));
   return {
     resizeMode: settings.resizeMode,
     paused: settings.paused,
@@ -96,10 +95,8 @@ function initialState(settings: Settings): VideoPlayerState {
     seeking: false,
     scrubbing: false,
     originallyPaused: false,
-    volumePosition,
-    volumeFillWidth: volumePosition,
-    volumeTrackWidth: VOLUME_WIDTH - volumePosition,
-    volumeOffset: volumePosition,
+    ...volume,
+    volumeOffset: volume.volumePosition,
   };
 }
 
@@ -122,6 +119,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     loaderTurning: boolean;
     removed: boolean;
   };
+  private settled?: { props: VideoPlayerProps; settings: Settings };
   private video = createRef<VideoViewHandle>();
   private animations: {
     topControl: { opacity: Animated.Value; marginTop: Animated.Value };
@@ -170,8 +168,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     });
   }
 
+  /** The settings of the props last handed; read many times for each drawing. */
   private get settings(): Settings {
-    return settingsOf(this.props);
+    if (this.settled?.props !== this.props) {
+      this.settled = { props: this.props, settings: settingsOf(this.props) };
+    }
+    return this.settled.settings;
   }
 
   private set(patch: Partial<VideoPlayerState>) {
@@ -447,13 +449,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   setVolumePosition(x: number): number {
-    const position = constrainToVolumeMinMax(x);
-    this.set({
-      volumePosition: position,
-      volumeFillWidth: position,
-      volumeTrackWidth: VOLUME_WIDTH - position,
-    });
-    return position;
+    const slider = volumeSliderAt(x);
+    this.set(slider);
+    return slider.volumePosition;
   }
 
   private setVolume(volume: number) {

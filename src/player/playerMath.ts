@@ -32,6 +32,16 @@ export function constrainToVolumeMinMax(x: number): number {
   return x;
 }
 
+/** What the volume slider draws for a handle at `x`, kept on the slider. */
+export function volumeSliderAt(x: number) {
+  const position = constrainToVolumeMinMax(x);
+  return {
+    volumePosition: position,
+    volumeFillWidth: position,
+    volumeTrackWidth: VOLUME_WIDTH - position,
+  };
+}
+
 export const calculateVolumeFromVolumePosition = (position: number): number =>
   position / VOLUME_WIDTH;
 
