@@ -279,6 +279,44 @@ export const FEATURED_EVENT_ID = 1001 + sports[0].matches - 1;
 /** Which of the seeded live events `lives` holds: all three, the one on air, or none. */
 export type LivesChoice = 'seeded' | 'one' | 'none';
 
+type LiveSpec = {
+  id: number;
+  name: string;
+  /** Milliseconds since the epoch. */
+  startsAt: number;
+  minutes: number;
+  free: boolean;
+  teams: readonly string[];
+  category: CategoryRef;
+};
+
+/** A live event of the football league, its times on the league's clock. */
+function liveFootballEvent(
+  origin: string,
+  { id, name, startsAt, minutes, free, teams, category }: LiveSpec,
+  separator: ' ' | 'T' = ' ',
+): SeedEvent {
+  const league = leagues.futbol;
+  return {
+    record: {
+      id,
+      id_stream: `vivo-${id}`,
+      type: 'live',
+      name,
+      thumbnail: `${origin}/media/thumbnails/vivo.jpg`,
+      start_time: wallClock(startsAt, league.offsetHours, separator),
+      end_time: wallClock(startsAt + minutes * MINUTE, league.offsetHours, separator),
+      league: { ...league.record },
+      free,
+      duration: minutes * 60,
+      category: [{ ...category }],
+      tags: [{ name: 'En vivo' }, ...teams.map((team) => ({ name: team }))],
+    },
+    startsAt,
+    outstanding: false,
+  };
+}
+
 /**
  * The live events, timed from `now` on the football league's clock: one on air, one
  * starting within the hour, one three days away. The one on air runs for five hours
@@ -291,7 +329,6 @@ export function liveEvents(
   now: number,
   category: CategoryRef = sports[0].category,
 ): SeedEvent[] {
-  const league = leagues.futbol;
   const minute = Math.floor(now / MINUTE) * MINUTE;
   const live = (
     id: number,
@@ -299,25 +336,8 @@ export function liveEvents(
     startsAt: number,
     minutes: number,
     free: boolean,
-    tags: string[],
-  ): SeedEvent => ({
-    record: {
-      id,
-      id_stream: `vivo-${id}`,
-      type: 'live',
-      name,
-      thumbnail: `${origin}/media/thumbnails/vivo.jpg`,
-      start_time: wallClock(startsAt, league.offsetHours),
-      end_time: wallClock(startsAt + minutes * MINUTE, league.offsetHours),
-      league: { ...league.record },
-      free,
-      duration: minutes * 60,
-      category: [{ ...category }],
-      tags: [{ name: 'En vivo' }, ...tags.map((name) => ({ name }))],
-    },
-    startsAt,
-    outstanding: false,
-  });
+    teams: string[],
+  ): SeedEvent => liveFootballEvent(origin, { id, name, startsAt, minutes, free, teams, category });
   return [
     live(9001, 'En vivo: Tigres vs. Pumas', minute - 30 * MINUTE, 300, false, ['Tigres', 'Pumas']),
     live(9002, 'Hoy: Halcones vs. Cóndores', minute + 40 * MINUTE, 120, true, [
@@ -373,25 +393,8 @@ export function featuredLiveEvent(
   category: CategoryRef = sports[0].category,
 ): SeedEvent {
   const { id, name, free, teams } = FEATURED_LIVE[kind];
-  const league = leagues.futbol;
-  return {
-    record: {
-      id,
-      id_stream: `vivo-${id}`,
-      type: 'live',
-      name,
-      thumbnail: `${origin}/media/thumbnails/vivo.jpg`,
-      start_time: wallClock(startsAt, league.offsetHours, 'T'),
-      end_time: wallClock(startsAt + FEATURED_LIVE_MINUTES * MINUTE, league.offsetHours, 'T'),
-      league: { ...league.record },
-      free,
-      duration: FEATURED_LIVE_MINUTES * 60,
-      category: [{ ...category }],
-      tags: [{ name: 'En vivo' }, ...teams.map((team) => ({ name: team }))],
-    },
-    startsAt,
-    outstanding: false,
-  };
+  const minutes = FEATURED_LIVE_MINUTES;
+  return liveFootballEvent(origin, { id, name, startsAt, minutes, free, teams, category }, 'T');
 }
 
 /** Everything a library serves apart from the live events. */
