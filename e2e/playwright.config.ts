@@ -4,6 +4,7 @@ import { AUTOPLAY_ARG, CHROMIUM_ARGS } from './chromiumArgs';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 4100);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8180);
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: '.',
@@ -29,7 +30,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node scripts/serveWeb.mjs dist-e2e ${webPort}`,
+      command: `node scripts/serveWeb.mjs ${dist} ${webPort}`,
       cwd: '..',
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,

@@ -27,12 +27,15 @@ const freePort = () =>
 const servicePort = await freePort();
 const webPort = await freePort();
 const service = `http://127.0.0.1:${servicePort}/`;
+// Its own folder may be asked for, so that two runs on one machine do not overwrite each other.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   E2E_SERVICE_PORT: String(servicePort),
   E2E_WEB_PORT: String(webPort),
+  E2E_DIST: dist,
   KORVANA_API_ENDPOINT: `${service}api/v2.7/`,
   KORVANA_WEB_SITE: service,
   EXPO_OFFLINE: '1',
@@ -43,5 +46,5 @@ const run = (cmd, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e']);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
