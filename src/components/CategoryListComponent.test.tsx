@@ -21,8 +21,10 @@ const eventNo = (n: number): Event => ({
 const eventsUpTo = (count: number) => Array.from({ length: count }, (_, n) => eventNo(n));
 
 // Name and description differ so that the title shows which one the row reads.
-const categoryOf = (events: unknown): Category =>
-  ({ id: 7, name: 'fin', description: 'Finales de la liga', events }) as Category;
+const categoryOf = (events: unknown) =>
+  ({ id: 7, name: 'fin', description: 'Finales de la liga', events }) as Category & {
+    events: Event[];
+  };
 const CATEGORY_ROUTE = { id: 7, name: 'fin', description: 'Finales de la liga' };
 
 function fakeNavigation() {
@@ -183,10 +185,13 @@ describe('CategoryListComponent', () => {
     const drawings = () => jest.spyOn(ThumbnailModule, 'Thumbnail');
 
     it.each([
-      ['the same category record', (category: Category) => category],
+      ['the same category record', (category: Category & { events: Event[] }) => category],
       [
         'a new record holding the same videos',
-        (category: Category) => ({ ...category, events: [...category.events] }),
+        (category: Category & { events: Event[] }) => ({
+          ...category,
+          events: [...category.events],
+        }),
       ],
     ])('with %s redraws no tile', (_case, reload) => {
       const { navigation } = fakeNavigation();

@@ -4,7 +4,11 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fontSize } from '../app/theme';
-import { timeToStartEventInHours, timeToStartEventInSeconds } from '../utils/eventTime';
+import {
+  type TimeText,
+  timeToStartEventInHours,
+  timeToStartEventInSeconds,
+} from '../utils/eventTime';
 import { vw } from '../utils/screen';
 import { countdownText } from './countdownText';
 import { PlayButton, WATCH_NOW_TITLE } from './PlayButton';
@@ -18,17 +22,17 @@ const STARTED_BUTTON_WIDTH = vw(100) - 40;
 const STARTED_BUTTON_HEIGHT = 40;
 
 type Props = {
-  /** A date-time text; without an offset it is the phone's local time. */
-  start_time: string;
+  /** A date-time text; without an offset it is the phone's local time. `null`: none known. */
+  start_time: TimeText;
   /** Not given: nothing shows once the start has come. */
   openPlayer?: () => void;
   /** Flows as plain text in its holder, without the block's own width and spacing. */
   inline?: boolean;
 };
 
-type Clock = { start: string; remaining: number };
+type Clock = { start: TimeText; remaining: number };
 
-const clockFor = (start: string): Clock => ({
+const clockFor = (start: TimeText): Clock => ({
   start,
   remaining: timeToStartEventInSeconds(start),
 });

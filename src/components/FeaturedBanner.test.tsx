@@ -38,7 +38,7 @@ const HOME = leagueBehind(0);
 const leagueTime = (hours: number, league = HOME) =>
   phoneTime(hours - (PHONE_OFFSET - Number(league.time_zone)));
 
-const event: Event = {
+const event = {
   id: 31,
   id_stream: 'str-31',
   type: 'live',
@@ -50,7 +50,7 @@ const event: Event = {
   free: true,
   category: [],
   tags: [],
-};
+} satisfies Event;
 
 type Drawn = { props: { testID?: string } };
 

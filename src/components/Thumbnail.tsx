@@ -9,8 +9,8 @@ import {
 const placeholder: ImageSourcePropType = require('../assets/placeholder.png');
 
 type Props = {
-  /** Address of the remote picture. */
-  source: string;
+  /** Address of the remote picture; none shows the placeholder alone. */
+  source: string | undefined;
   width: number;
 };
 
@@ -30,6 +30,9 @@ export function Thumbnail({ source, width }: Props) {
           testID="Thumbnail__Picture"
           source={{ uri: source }}
           contentFit="cover"
+          // Every thumbnail is the picture of a tile that is named already: an empty alt (expo-image
+          // writes its <img>'s alt from this label only) tells screen readers to pass it over.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
         />
       ) : null}

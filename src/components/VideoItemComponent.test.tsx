@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Event } from '../services/records';
 import { VideoItemComponent } from './VideoItemComponent';
 
-const event: Event = {
+const event = {
   id: 31,
   id_stream: 'st-31',
   type: 'media',
@@ -16,7 +16,7 @@ const event: Event = {
   free: false,
   category: [{ id: 7, name: 'fin', description: 'Finales' }],
   tags: [{ name: 'fútbol' }],
-};
+} satisfies Event;
 
 const startWidth = Dimensions.get('window').width;
 

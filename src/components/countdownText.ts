@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 
+import type { TimeText } from '../utils/eventTime';
+
 /** Beyond this many whole hours the countdown names the day instead of running a clock. */
 export const CLOCK_HOURS = 12;
 
@@ -31,9 +33,9 @@ export function startDateText(startTime: string): string {
 export function countdownText(
   remainingSeconds: number,
   hoursToStart: number,
-  startTime: string,
+  startTime: TimeText,
 ): string | null {
-  if (!(remainingSeconds > 0)) return null;
+  if (!(remainingSeconds > 0) || typeof startTime !== 'string') return null;
   if (hoursToStart > CLOCK_HOURS) return startDateText(startTime);
   return `Comienza en ${clockText(remainingSeconds)}`;
 }

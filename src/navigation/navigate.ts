@@ -22,6 +22,12 @@ export const navigateToDiscoverStack = (navigation: Navigation) => go(navigation
 
 export const navigateToAuthStack = (navigation: Navigation) => go(navigation, AUTH_STACK);
 
+export const navigateToDiscoverScreen = (navigation: Navigation, params: Params = {}) =>
+  go(navigation, SCREENS.DiscoverScreen, params);
+
+export const navigateToLandingScreen = (navigation: Navigation, params: Params = {}) =>
+  go(navigation, SCREENS.LandingScreen, params);
+
 export const navigateToLoginScreen = (navigation: Navigation, params: Params = {}) =>
   go(navigation, SCREENS.LoginScreen, params);
 
@@ -56,4 +62,13 @@ export function closeSignInPages(): void {
   if (authStack?.key && (authStack.index ?? 0) > 0) {
     navigationRef.dispatch({ ...StackActions.popToTop(), target: authStack.key });
   }
+}
+
+/**
+ * After a sign-out: the signed-out stack alone, opened afresh. The signed-in pages close with
+ * everything they held, so whoever signs in next starts from a new home page, and no sign-in page
+ * below still holds what was typed.
+ */
+export function showSignedOutStack(): void {
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: AUTH_STACK }] }));
 }

@@ -1,5 +1,7 @@
-import { API_ENDPOINT } from '../services/settings';
+import { readUserAnswer } from '../services/readers';
 import type { UserAnswer } from '../services/records';
+import { isCarriableToken } from '../services/sessionToken';
+import { API_ENDPOINT } from '../services/settings';
 import { makeUserAgent } from '../services/userAgent';
 
 /**
@@ -11,8 +13,10 @@ export async function fetchUser(token: string | null): Promise<UserAnswer> {
     'User-Agent': makeUserAgent(),
     'Content-Type': 'application/json',
   };
-  if (token) headers['Authentication-Token'] = token;
+  if (isCarriableToken(token)) headers['Authentication-Token'] = token;
   const response = await fetch(`${API_ENDPOINT}user`, { headers });
   if (!response.ok) throw new Error(`user request refused: ${response.status}`);
-  return (await response.json()) as UserAnswer;
+  const body = await response.text();
+  // An empty body is an answer without a user, as for the content client.
+  return readUserAnswer(body.length ? JSON.parse(body) : null);
 }

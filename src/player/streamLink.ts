@@ -1,7 +1,6 @@
 import type { Event } from '../services/records';
 import { sessionApi } from '../services/sessionApi';
 import { getViewingDeviceData } from '../services/viewingDevice';
-import { isRecord } from '../store/libraryAnswer';
 import type { AppDispatch } from '../store/store';
 
 /** What the service said to a request for an event's stream. */
@@ -21,12 +20,9 @@ export async function requestStreamLink(event: Event, dispatch: AppDispatch): Pr
     const body = await getViewingDeviceData(event);
     // Never released: the hold keeps the answer past the content client's 60 seconds.
     const answer = await dispatch(sessionApi.endpoints.getVideoToken.initiate({ event, body }));
-    const link: unknown = answer.data?.access_token;
-    if (!isRecord(link)) return { kind: 'refused' };
-    const { videoUrl } = link;
-    return typeof videoUrl === 'string' && videoUrl
-      ? { kind: 'address', videoUrl }
-      : { kind: 'empty' };
+    const link = answer.data?.access_token;
+    if (!link) return { kind: 'refused' };
+    return link.videoUrl ? { kind: 'address', videoUrl: link.videoUrl } : { kind: 'empty' };
   } catch {
     return { kind: 'refused' };
   }

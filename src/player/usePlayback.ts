@@ -44,7 +44,7 @@ async function playOnReceiver(
     .loadMedia({
       mediaInfo: {
         contentUrl: link.videoUrl,
-        metadata: { title: event.name, studio: TENANT_NAME, type: 'user' },
+        metadata: { title: event.name ?? '', studio: TENANT_NAME, type: 'user' },
         ...(event.duration === undefined ? {} : { streamDuration: event.duration }),
       },
       startTime: 0,

@@ -2,17 +2,13 @@ import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
 import { basicAuthorization } from './basicAuthorization';
+import { readLoginAnswer } from './readers';
 import type { LoginAnswer, SignUpForm } from './records';
 import { setIdentityHeaders } from './requestHeaders';
 import { API_ENDPOINT, APPLICATION_TOKEN } from './settings';
+import { makeUserAgent } from './userAgent';
 
 export type LoginArg = { email: string; password: string };
-
-const isLoginAnswer = (body: unknown): body is LoginAnswer =>
-  typeof body === 'object' &&
-  body !== null &&
-  typeof (body as { token?: unknown }).token === 'string' &&
-  (body as LoginAnswer).token.length > 0;
 
 /** Sign-in client: login and sign-up, never held. */
 export const authApi = createApi({
@@ -24,12 +20,15 @@ export const authApi = createApi({
       const text = await response.text();
       return text.length ? JSON.parse(text) : null;
     },
-    // Both answers must carry a session token: a success without one signs nobody in.
-    validateStatus: (response, body) => response.ok && isLoginAnswer(body),
+    // Both answers must carry a session token that later requests can send: a success without
+    // one signs nobody in.
+    validateStatus: (response, body) => response.ok && readLoginAnswer(body) !== null,
     prepareHeaders: (headers, { getState, endpoint }) => {
-      setIdentityHeaders(headers, getState());
-      // Sign-up happens before there is a session: the app identifies itself instead.
-      if (endpoint === 'signup') headers.set('Authentication-Token', APPLICATION_TOKEN);
+      if (endpoint !== 'signup') return setIdentityHeaders(headers, getState());
+      // Sign-up happens before there is a session: the app identifies itself instead, and a
+      // session token it does not send can never stop it.
+      headers.set('User-Agent', makeUserAgent());
+      headers.set('Authentication-Token', APPLICATION_TOKEN);
       return headers;
     },
   }),
@@ -40,9 +39,11 @@ export const authApi = createApi({
         method: 'POST',
         headers: { Authorization: basicAuthorization(email, password) },
       }),
+      transformResponse: (body) => readLoginAnswer(body) as LoginAnswer,
     }),
     signup: build.mutation<LoginAnswer, SignUpForm>({
       query: (form) => ({ url: 'signup', method: 'POST', body: form }),
+      transformResponse: (body) => readLoginAnswer(body) as LoginAnswer,
     }),
   }),
 });

@@ -1,4 +1,7 @@
-/** The records the Korvana service answers with, as the app reads them. */
+/**
+ * The records the Korvana service answers with, as the app reads them (`readers.ts`): a field
+ * the service left out or sent in the wrong type is absent.
+ */
 
 export type League = {
   name?: string;
@@ -6,41 +9,41 @@ export type League = {
   time_zone?: string | number;
 };
 
-export type Tag = { name: string };
+export type Tag = { name?: string };
 
 export type CategoryRef = {
-  id: number;
-  name: string;
-  description: string;
+  id?: number;
+  name?: string;
+  description?: string;
 };
 
 export type EventType = 'live' | 'media' | (string & {});
 
 export type Event = {
-  id: number;
-  id_stream: string | number;
-  type: EventType;
-  name: string;
-  thumbnail: string;
-  /** Wall-clock time of the league's zone. */
-  start_time: string;
-  end_time: string;
+  id?: number;
+  id_stream?: string | number;
+  type?: EventType;
+  name?: string;
+  thumbnail?: string;
+  /** Wall-clock time of the league's zone; `null` when what the service sent is no text. */
+  start_time?: string | null;
+  end_time?: string | null;
   league?: League | null;
-  free: boolean;
+  free?: boolean;
   duration?: number;
-  category: CategoryRef[];
-  tags: Tag[];
+  category?: CategoryRef[];
+  tags?: Tag[];
 };
 
-export type Category = CategoryRef & { events: Event[] };
+export type Category = CategoryRef & { events?: Event[] };
 
 export type User = {
-  id: number;
-  email: string;
-  country: string;
+  id?: number;
+  email?: string;
+  country?: string;
   dni?: string | number;
-  team: unknown;
-  active: boolean;
+  team?: unknown;
+  active?: boolean;
 };
 
 export type UserAnswer = { user: User | null };
@@ -58,14 +61,14 @@ export type Library = {
 export type PageAnswer = {
   /** Missing on some answers, the last page's among them. */
   events?: Event[];
-  page: number;
-  pages: number;
+  page?: number;
+  pages?: number;
 };
 
 export type LoginAnswer = { token: string };
 
 export type LinkAnswer = {
-  access_token?: { videoUrl: string } | null;
+  access_token?: { videoUrl?: string } | null;
 };
 
 /** Sent with every stream-link request. */

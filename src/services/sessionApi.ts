@@ -1,16 +1,17 @@
-import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { createApi, fetchBaseQuery, type FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
 import { useMemo } from 'react';
 
 import { categoryKey, isDotSegment, pathSegment } from './paths';
+import { readLibrary, readLinkAnswer, readPageAnswer, readUserAnswer } from './readers';
 import type { Event, LinkAnswer, Library, PageAnswer, UserAnswer, ViewingDevice } from './records';
-import { setIdentityHeaders } from './requestHeaders';
+import { sessionTokenOf, setIdentityHeaders } from './requestHeaders';
 import { API_ENDPOINT, API_TENANT } from './settings';
 
 export type SearchArg = { page: number; query: string };
 export type CategoryEventsArg = { id: number; page: number; limit: number };
 export type VideoTokenArg = { event: Event; body: ViewingDevice };
 
-const baseQuery = fetchBaseQuery({
+const send = fetchBaseQuery({
   baseUrl: API_ENDPOINT,
   prepareHeaders: (headers, { getState }) => {
     headers.set('Accept', 'application/json');
@@ -21,6 +22,32 @@ const baseQuery = fetchBaseQuery({
   },
 });
 
+/** Answers that describe the viewer who asked, not the catalogue everyone shares. */
+export const VIEWER_OWNED_REQUESTS: ReadonlySet<string> = new Set([
+  'getUser',
+  'getVideoToken',
+  'isSessionValid',
+  'getActiveSession',
+]);
+
+const failure = (error: string): { error: FetchBaseQueryError } => ({
+  error: { status: 'CUSTOM_ERROR', error },
+});
+
+/**
+ * An answer about the viewer that arrives after a sign-out, or after someone else signed in,
+ * belongs to nobody on the phone now: it counts as failed, so it reaches neither the state nor
+ * a screen.
+ */
+const baseQuery: typeof send = async (args, api, options) => {
+  const asked = sessionTokenOf(api.getState());
+  const answer = await send(args, api, options);
+  if (VIEWER_OWNED_REQUESTS.has(api.endpoint) && sessionTokenOf(api.getState()) !== asked) {
+    return failure('The viewer changed while the request was under way.');
+  }
+  return answer;
+};
+
 /** Content client: everything but sign-in; answers are shared and kept 60 s after their last user. */
 export const sessionApi = createApi({
   reducerPath: 'library',
@@ -29,9 +56,11 @@ export const sessionApi = createApi({
   endpoints: (build) => ({
     getUser: build.query<UserAnswer, Record<string, never> | void>({
       query: () => 'user',
+      transformResponse: readUserAnswer,
     }),
-    getLibrary: build.query<Library, void>({
+    getLibrary: build.query<Library | null, void>({
       query: () => `library/${API_TENANT}`,
+      transformResponse: readLibrary,
     }),
     searchLibrary: build.query<PageAnswer, SearchArg>({
       async queryFn({ page, query }, api, options) {
@@ -39,21 +68,29 @@ export const sessionApi = createApi({
         // A text of only dots would climb the path instead of being searched for.
         if (isDotSegment(segment)) return { data: { events: [], page, pages: 0 } };
         const answer = await baseQuery(`event/archive/${page}/${segment}`, api, options);
-        return answer.error ? { error: answer.error } : { data: answer.data as PageAnswer };
+        return answer.error ? { error: answer.error } : { data: readPageAnswer(answer.data) };
       },
     }),
     getCategoryEvents: build.query<PageAnswer, CategoryEventsArg>({
       query: ({ id, page, limit }) => `event/archive/${categoryKey(id)}/${page}/${limit}`,
+      transformResponse: readPageAnswer,
     }),
     isSessionValid: build.query<unknown, Record<string, unknown>>({
       query: (record) => ({ url: 'session', method: 'POST', body: record }),
     }),
     getVideoToken: build.query<LinkAnswer, VideoTokenArg>({
-      query: ({ event, body }) => ({
-        url: `event/link/${pathSegment(event.id_stream)}/${pathSegment(event.type)}`,
-        method: 'POST',
-        body,
-      }),
+      async queryFn({ event, body }, api, options) {
+        const { id_stream: stream, type } = event;
+        // Without both the request would name a stream that is not this event's.
+        if (stream === undefined || type === undefined)
+          return failure('The event names no stream.');
+        const answer = await baseQuery(
+          { url: `event/link/${pathSegment(stream)}/${pathSegment(type)}`, method: 'POST', body },
+          api,
+          options,
+        );
+        return answer.error ? { error: answer.error } : { data: readLinkAnswer(answer.data) };
+      },
     }),
     getActiveSession: build.query<unknown, void>({
       query: () => 'session',

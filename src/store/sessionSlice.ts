@@ -3,7 +3,6 @@ import { createAsyncThunk, createSlice, isAnyOf } from '@reduxjs/toolkit';
 import type { Library, User } from '../services/records';
 import { sessionApi } from '../services/sessionApi';
 import { clearCredentials, forgetToken } from './authSlice';
-import { isRecord, readLibraryAnswer } from './libraryAnswer';
 import { CREDENTIAL_ACCOUNT, credentials } from './credentials';
 
 export type SessionState = { user: User | null; library: Library };
@@ -20,18 +19,27 @@ export const initialLibrary: Library = {
 
 const initialState: SessionState = { user: null, library: initialLibrary };
 
+/** How long sign-out waits for the stored entry to be removed before it goes on without it. */
+export const CREDENTIAL_PATIENCE_MS = 3000;
+
 type Dispatch = (action: unknown) => unknown;
+type Clearing = ReturnType<ReturnType<typeof clearCredentials>>;
 
 /**
- * Signing out forgets the viewer whether or not the stored entry could be removed. When it
- * could not, its secret is overwritten and the token dropped all the same: a sign-out that left
- * the session behind would sign the viewer in again at the next start.
+ * Signing out forgets the viewer whatever the secure storage does. When the stored entry could
+ * not be removed (a failure, or no answer in time: the removal is then abandoned, so a late one
+ * cannot sign out whoever signs in next), its secret is overwritten and the token dropped all the
+ * same: a sign-out that left the session behind would sign the viewer in again at the next start.
+ * The overwrite is started, not waited for.
  */
 const forgetViewer = async (_: void, { dispatch }: { dispatch: Dispatch }) => {
-  const cleared = await dispatch(clearCredentials());
+  const clearing = dispatch(clearCredentials()) as Clearing;
+  const patience = setTimeout(() => clearing.abort(), CREDENTIAL_PATIENCE_MS);
+  const cleared = await clearing;
+  clearTimeout(patience);
   if (!clearCredentials.fulfilled.match(cleared)) {
     dispatch(forgetToken());
-    await credentials.set(CREDENTIAL_ACCOUNT, '').catch(() => {});
+    credentials.set(CREDENTIAL_ACCOUNT, '').catch(() => {});
   }
   return {};
 };
@@ -49,13 +57,11 @@ export const sessionSlice = createSlice({
         state.user = null;
       })
       .addMatcher(sessionApi.endpoints.getUser.matchFulfilled, (state, { payload }) => {
-        const user: unknown = (payload as { user?: unknown } | null)?.user;
-        state.user = isRecord(user) ? (user as User) : null;
+        state.user = payload.user;
       })
       .addMatcher(sessionApi.endpoints.getLibrary.matchFulfilled, (state, { payload }) => {
         // The answer replaces the library field by field; a field it lacks is absent afterwards.
-        const library = readLibraryAnswer(payload);
-        if (library) state.library = library;
+        if (payload) state.library = payload;
       });
   },
 });

@@ -1,12 +1,12 @@
 import { authApi } from '../services/authApi';
-import type { Library } from '../services/records';
+import type { Library, ViewingDevice } from '../services/records';
 import { sessionApi } from '../services/sessionApi';
-import { fakeSecureStorage } from '../test/fakePlatform';
-import { fakeService } from '../test/fakeService';
+import { fakeAnalytics, fakeSecureStorage, secureStorage } from '../test/fakePlatform';
+import { fakeService, heldReply } from '../test/fakeService';
 import { setToken } from './authSlice';
 import { credentials } from './credentials';
 import { selectCurrentLibrary, selectCurrentUser } from './selectors';
-import { deleteAccount, initialLibrary, logOut } from './sessionSlice';
+import { CREDENTIAL_PATIENCE_MS, deleteAccount, initialLibrary, logOut } from './sessionSlice';
 import { makeStore } from './store';
 
 const user = { id: 57, email: 'a@b.c', country: 'AR', team: 'Tigres', active: true };
@@ -14,6 +14,11 @@ const login = { email: 'a@b.c', password: 'x' };
 const form = { email: 'a@b.c', email_repeat: 'a@b.c', password: 'x', password_repeat: 'x' };
 
 const settle = () => new Promise((done) => setImmediate(done));
+
+const linkArg = {
+  event: { id: 4, id_stream: 'st-4', type: 'media' },
+  body: {} as ViewingDevice,
+};
 
 describe('application state', () => {
   it('keeps its four parts in order', () => {
@@ -171,12 +176,14 @@ describe.each([
     await store.dispatch(authApi.endpoints.login.initiate(login));
     await store.dispatch(sessionApi.endpoints.getUser.initiate());
     await store.dispatch(sessionApi.endpoints.getLibrary.initiate());
+    fakeService.on('POST', 'event/link/st-4/media', { body: { access_token: { videoUrl: 'v' } } });
+    await store.dispatch(sessionApi.endpoints.getVideoToken.initiate(linkArg));
     await settle();
     fakeService.requests.length = 0;
     return store;
   }
 
-  it('forgets token and user, keeps the library and leaves an empty stored secret', async () => {
+  it("forgets token, user and the viewer's held answers, keeps the library, leaves an empty stored secret", async () => {
     const store = await signedIn();
     const result = await store.dispatch(action());
     await settle();
@@ -184,7 +191,13 @@ describe.each([
     expect(store.getState().auth.token).toBeNull();
     expect(selectCurrentUser(store.getState())).toBeNull();
     expect(store.getState().session.library).toEqual({ lives: [{ id: 9 }] });
-    expect(sessionApi.endpoints.getUser.select()(store.getState()).data).toEqual({ user });
+    expect(sessionApi.endpoints.getUser.select()(store.getState()).data).toBeUndefined();
+    expect(
+      sessionApi.endpoints.getVideoToken.select(linkArg)(store.getState()).data,
+    ).toBeUndefined();
+    expect(sessionApi.endpoints.getLibrary.select()(store.getState()).data).toEqual({
+      lives: [{ id: 9 }],
+    });
     expect(await credentials.get()).toEqual({ email: 'vordis-token', token: '' });
     expect(fakeService.requests).toEqual([]);
   });
@@ -206,5 +219,118 @@ describe.each([
     expect(result.type).toBe(`session/${name}/fulfilled`);
     expect(selectCurrentUser(store.getState())).toBeNull();
     expect(store.getState().auth.token).toBeNull();
+  });
+});
+
+describe('one viewer at a time', () => {
+  const userA = { ...user, id: 1, email: 'a@familia.test' };
+  const userB = { ...user, id: 2, email: 'b@familia.test' };
+
+  async function signIn(store: ReturnType<typeof makeStore>, token: string) {
+    fakeService.on('POST', 'auth', { body: { token } });
+    await store.dispatch(authApi.endpoints.login.initiate(login));
+  }
+
+  it.each([
+    ['after the sign-out', false],
+    ['after the next viewer signed in', true],
+  ])('drops a user answer of the first viewer that arrives %s', async (_, nextSignsIn) => {
+    const store = makeStore();
+    await signIn(store, 'tok-a');
+    const slow = heldReply({ body: { user: userA } });
+    fakeService.on('GET', 'user', slow.handler);
+    const asked = store.dispatch(sessionApi.endpoints.getUser.initiate());
+    await settle();
+
+    await store.dispatch(logOut());
+    if (nextSignsIn) await signIn(store, 'tok-b');
+    slow.release();
+    await asked;
+
+    expect(selectCurrentUser(store.getState())).toBeNull();
+    expect(sessionApi.endpoints.getUser.select()(store.getState()).data).toBeUndefined();
+  });
+
+  it("asks the service for the next viewer and gives analytics their id, never the first one's", async () => {
+    const store = makeStore();
+    await signIn(store, 'tok-a');
+    fakeService.on('GET', 'user', ({ headers }) => ({
+      body: { user: headers['authentication-token'] === 'tok-a' ? userA : userB },
+    }));
+    await store.dispatch(sessionApi.endpoints.getUser.initiate());
+    await store.dispatch(logOut());
+
+    await signIn(store, 'tok-b');
+    const answer = await store.dispatch(sessionApi.endpoints.getUser.initiate());
+    await settle();
+
+    expect(answer.data).toEqual({ user: userB });
+    expect(selectCurrentUser(store.getState())).toEqual(userB);
+    expect(fakeAnalytics.userIds).toEqual(['1', '2']);
+  });
+});
+
+describe('a credential store that misbehaves', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['never settles', { hang: true }],
+    ['throws at once', { throwAtOnce: true }],
+  ])('still lets sign-out complete and forget the viewer when it %s', async (_, misbehaviour) => {
+    jest.useFakeTimers();
+    const store = makeStore();
+    fakeService.on('POST', 'auth', { body: { token: 'tok' } });
+    fakeService.on('GET', 'user', { body: { user } });
+    await store.dispatch(authApi.endpoints.login.initiate(login));
+    await store.dispatch(sessionApi.endpoints.getUser.initiate());
+    Object.assign(fakeSecureStorage, misbehaviour);
+
+    const signingOut = store.dispatch(logOut());
+    await jest.advanceTimersByTimeAsync(CREDENTIAL_PATIENCE_MS);
+    const result = await signingOut;
+
+    expect(result.type).toBe('session/logOut/fulfilled');
+    expect(store.getState().auth.token).toBeNull();
+    expect(selectCurrentUser(store.getState())).toBeNull();
+  });
+
+  it('does not sign out the next viewer when a removal it gave up on ends late', async () => {
+    jest.useFakeTimers();
+    const store = makeStore();
+    let finishRemoval!: () => void;
+    const removal = jest
+      .spyOn(secureStorage, 'resetGenericPassword')
+      .mockImplementation(() => new Promise((done) => (finishRemoval = done)));
+    const signingOut = store.dispatch(logOut());
+    await jest.advanceTimersByTimeAsync(CREDENTIAL_PATIENCE_MS);
+    await signingOut;
+    removal.mockRestore();
+
+    fakeService.on('POST', 'auth', { body: { token: 'tok-b' } });
+    await store.dispatch(authApi.endpoints.login.initiate(login));
+    finishRemoval();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(store.getState().auth.token).toBe('tok-b');
+  });
+
+  it('signs up whatever session token the state holds, since sign-up sends none', async () => {
+    fakeService.on('POST', 'signup', { body: { token: 'fresh' } });
+    const store = makeStore();
+    store.dispatch(setToken('tok\r\nroto'));
+    const answer = await store.dispatch(authApi.endpoints.signup.initiate(form));
+    expect(answer.data).toEqual({ token: 'fresh' });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a token above U+00FF', { username: 'vordis-token', password: 'tok€' }],
+    ['a token with a line break', { username: 'vordis-token', password: 'tok\nX: 1' }],
+    ['a secret that is no text', { username: 'vordis-token', password: 42 }],
+    ['an account name that is no text', { username: null, password: 'tok' }],
+  ])('reads a stored entry holding %s as none, and removes it', async (_, entry) => {
+    fakeSecureStorage.entry = entry;
+    expect(await credentials.get()).toBeUndefined();
+    await settle();
+    expect(fakeSecureStorage.entry).toBeNull();
   });
 });

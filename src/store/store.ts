@@ -5,6 +5,7 @@ import { sessionApi } from '../services/sessionApi';
 import { authSlice } from './authSlice';
 import { createCredentialWrites } from './credentialWrites';
 import { sessionSlice } from './sessionSlice';
+import { createViewerChange } from './viewerChange';
 
 const rootReducer = combineReducers({
   [authApi.reducerPath]: authApi.reducer,
@@ -17,12 +18,13 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export function makeStore() {
   const credentialWrites = createCredentialWrites();
+  const viewerChange = createViewerChange();
   return configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
       getDefault()
         .concat(authApi.middleware, sessionApi.middleware)
-        .concat(credentialWrites.middleware),
+        .concat(credentialWrites.middleware, viewerChange.middleware),
     // Batch on a microtask: frame-timed batching would leave timers behind every dispatch.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });

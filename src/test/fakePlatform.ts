@@ -15,26 +15,49 @@ function resettable<T extends object>(initial: T): T {
 
 /** In-memory stand-ins of the phone services; each records what the app asked of it. */
 export const fakeSecureStorage = resettable({
-  entry: null as StoredEntry | null,
+  /** Left loosely typed: a test may store what no app version wrote. */
+  entry: null as StoredEntry | null | Record<string, unknown>,
   failRead: false,
   failReset: false,
   failWrite: false,
+  /** Writes and removals that never settle. */
+  hang: false,
+  /** Writes and removals that throw before giving a promise. */
+  throwAtOnce: false,
   writes: [] as StoredEntry[],
 });
+
+const never = new Promise<never>(() => {});
+
+/** How a write or removal goes when the fake is told to misbehave; none when it goes on. */
+function misbehaviour(): Promise<never> | undefined {
+  if (fakeSecureStorage.throwAtOnce) throw new Error('keychain unavailable');
+  return fakeSecureStorage.hang ? never : undefined;
+}
 
 export const secureStorage: SecureStorage = {
   async getGenericPassword() {
     if (fakeSecureStorage.failRead) throw new Error('keychain locked');
-    return fakeSecureStorage.entry && { ...fakeSecureStorage.entry };
+    return (fakeSecureStorage.entry && { ...fakeSecureStorage.entry }) as StoredEntry | null;
   },
-  async setGenericPassword(username, password) {
-    if (fakeSecureStorage.failWrite) throw new Error('keychain full');
-    fakeSecureStorage.writes.push({ username, password });
-    fakeSecureStorage.entry = { username, password };
+  setGenericPassword(username, password) {
+    return (
+      misbehaviour() ??
+      (async () => {
+        if (fakeSecureStorage.failWrite) throw new Error('keychain full');
+        fakeSecureStorage.writes.push({ username, password });
+        fakeSecureStorage.entry = { username, password };
+      })()
+    );
   },
-  async resetGenericPassword() {
-    if (fakeSecureStorage.failReset) throw new Error('keychain locked');
-    fakeSecureStorage.entry = null;
+  resetGenericPassword() {
+    return (
+      misbehaviour() ??
+      (async () => {
+        if (fakeSecureStorage.failReset) throw new Error('keychain locked');
+        fakeSecureStorage.entry = null;
+      })()
+    );
   },
 };
 

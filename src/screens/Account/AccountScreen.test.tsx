@@ -8,7 +8,13 @@ import { fakeAnalytics, fakeSecureStorage } from '../../test/fakePlatform';
 import { fakeService, heldReply, type Reply } from '../../test/fakeService';
 import { renderApp } from '../../test/renderApp';
 
-const user: User = { id: 57, email: 'ana@korvana.tv', country: 'AR', team: 'Tigres', active: true };
+const user = {
+  id: 57,
+  email: 'ana@korvana.tv',
+  country: 'AR',
+  team: 'Tigres',
+  active: true,
+} satisfies User;
 const signedOutEntry = { username: 'vordis-token', password: '' };
 
 /**
@@ -49,14 +55,17 @@ const lines = () =>
 
 const logOutButton = () => screen.getByRole('button', { name: 'Cerrar Sesión' });
 
-/** The signed-out stack shows, over the signed-in pages left below it. */
-async function signedOut(below = ['DiscoverScreen']) {
+/**
+ * The signed-out stack shows: over the signed-in pages left below it when they are given, alone
+ * after a sign-out, which closes every signed-in page.
+ */
+async function signedOut(below?: string[]) {
   expect(await screen.findByTestId('LandingScreen')).toBeOnTheScreen();
   expect(navigationRef.getCurrentRoute()?.name).toBe('LandingScreen');
-  expect(stacks()).toEqual([
-    ['DiscoverStack', below],
-    ['AuthStack', ['LandingScreen']],
-  ]);
+  const landing = ['AuthStack', ['LandingScreen']];
+  await waitFor(() =>
+    expect(stacks()).toEqual(below ? [['DiscoverStack', below], landing] : [landing]),
+  );
 }
 
 describe('AccountScreen', () => {

@@ -8,7 +8,7 @@ import { fontSize } from '../../app/theme';
 import { RedButton } from '../../components/RedButton';
 import { Spinner } from '../../components/Spinner';
 import { CloseImage } from '../../components/icons/CloseImage';
-import { closeSignInPages, navigateToAuthStack } from '../../navigation/navigate';
+import { navigateToAuthStack, showSignedOutStack } from '../../navigation/navigate';
 import type { DiscoverScreenProps } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
 import type { User } from '../../services/records';
@@ -52,10 +52,7 @@ export function AccountScreen({ navigation }: DiscoverScreenProps<'AccountScreen
     await dispatch(logOut());
     // The session is already gone; staying on the signed-in pages would strand the viewer.
     await analytics.setUserId(null).catch(() => {});
-    // The login page left below must not offer the typed password for another tap.
-    closeSignInPages();
-    // The screen has closed by now, but its handle still reaches the stacks above it.
-    navigateToAuthStack(navigation);
+    showSignedOutStack();
   }, [dispatch, navigation]);
 
   return (

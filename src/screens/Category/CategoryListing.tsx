@@ -22,15 +22,16 @@ type Props = {
 export function CategoryListing({ navigation, category: { id, name, description } }: Props) {
   const [listing, dispatch] = useReducer(pagedEvents, OPENING);
   const request = useGetCategoryEventsQuery(
-    { id, page: listing.page, limit: PAGE_SIZE },
-    { skip: !listing.requestsOn },
+    { id: id ?? NaN, page: listing.page, limit: PAGE_SIZE },
+    // A category whose id could not be read has no listing to ask for.
+    { skip: !listing.requestsOn || id === undefined },
   );
   const { onFling, onEndReached } = usePagedEvents(listing, dispatch, request);
 
   return (
     <ListingPage
       testID="CategoryScreen"
-      title={description || name}
+      title={description || name || ''}
       titleWidth="80%"
       onClose={() => navigation.goBack()}
       contentStyle={styles.content}

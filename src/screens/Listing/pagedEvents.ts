@@ -70,8 +70,8 @@ export function pagedEvents(state: PagedEvents, action: PagedEventsAction): Page
       const { latest } = state;
       // Asking on while a page is on its way would let its answer be dropped, and its events lost.
       if (state.guard || !state.requestsOn || action.loading || !latest) return state;
-      // Written so that an answer without a readable `pages` asks for nothing more.
-      if (!(state.page < latest.pages)) return state;
+      // An answer without a readable `pages` asks for nothing more.
+      if (latest.pages === undefined || !(state.page < latest.pages)) return state;
       return { ...state, guard: true, page: state.page + 1 };
     }
     case 'startedOver':

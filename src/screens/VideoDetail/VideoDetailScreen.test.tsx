@@ -34,7 +34,7 @@ const phoneTime = (hours: number) => dayjs(NOW).add(hours, 'hour').format('YYYY-
 const finals: Category = { id: 7, name: 'Finales', description: 'Las finales', events: [] };
 const classics: Category = { id: 12, name: 'Clásicos', description: 'Los clásicos', events: [] };
 
-const video: Event = {
+const video = {
   id: 31,
   id_stream: 'str-31',
   type: 'media',
@@ -46,7 +46,7 @@ const video: Event = {
   free: true,
   category: [finals, classics],
   tags: [{ name: 'Tigres' }, { name: 'Halcones' }],
-};
+} satisfies Event;
 
 const user = { id: 57, email: 'ana@korvana.tv', country: 'AR', team: 'Tigres', active: true };
 

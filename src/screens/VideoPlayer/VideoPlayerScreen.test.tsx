@@ -8,7 +8,7 @@ import { fakeService, heldReply, type Reply } from '../../test/fakeService';
 import { fakeVideos } from '../../test/fakeVideo';
 import { renderApp } from '../../test/renderApp';
 
-const recorded: Event = {
+const recorded = {
   id: 31,
   id_stream: 'str-31',
   type: 'media',
@@ -20,8 +20,8 @@ const recorded: Event = {
   free: true,
   category: [],
   tags: [],
-};
-const live: Event = { ...recorded, id: 32, id_stream: 'str-32', type: 'live', name: 'En vivo' };
+} satisfies Event;
+const live = { ...recorded, id: 32, id_stream: 'str-32', type: 'live', name: 'En vivo' } satisfies Event;
 
 const LINK = (event: Event) => `event/link/${event.id_stream}/${event.type}`;
 // No "m3u8" in it: the player is told it is HLS all the same.

@@ -1,0 +1,174 @@
+import type {
+  Category,
+  CategoryRef,
+  Event,
+  League,
+  Library,
+  LinkAnswer,
+  LoginAnswer,
+  PageAnswer,
+  Tag,
+  User,
+  UserAnswer,
+} from './records';
+import { isCarriableToken } from './sessionToken';
+
+/**
+ * The service's answers are read here, once, as they arrive: a field of the wrong type is
+ * treated as absent, entries of a list that are not records are dropped, and the rest of the
+ * record is kept. Only the fields the app knows are copied, so a field named `__proto__` (or
+ * any other the app does not read) never reaches the state or a screen.
+ */
+
+export type Fields = Record<string, unknown>;
+
+/** A JSON object: not `null`, not a list. */
+export const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** A whole number that prints in decimal and survives arithmetic exactly. */
+const wholeNumber = (value: unknown): number | undefined =>
+  Number.isSafeInteger(value) ? (value as number) : undefined;
+
+const finiteNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+const flag = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+const textOrNumber = (value: unknown): string | number | undefined =>
+  text(value) ?? finiteNumber(value);
+
+/**
+ * A time the helpers can test. One that is no text can never be read: `null`, which they take as
+ * unknown, where a missing one would stand for the current time.
+ */
+const time = (value: unknown): string | null | undefined =>
+  value === undefined ? undefined : (text(value) ?? null);
+
+function list<T>(value: unknown, read: (entry: Fields) => T): T[] | undefined {
+  return Array.isArray(value) ? value.filter(isRecord).map(read) : undefined;
+}
+
+/** Sets each field that was read, leaving out the absent ones. */
+function present<T extends object>(fields: { [K in keyof T]: T[K] | undefined }): T {
+  const out: Fields = {};
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) out[key] = value;
+  return out as T;
+}
+
+// Deep enough for any record the service sends; a deeper value is a broken one.
+const MAX_DEPTH = 32;
+
+/**
+ * A field of any shape, copied as plain JSON. Keys that name what every object inherits
+ * (`__proto__`, `toString`, `valueOf`…) are left out: they could reach a prototype, or make the
+ * value's text form throw.
+ */
+function anyValue(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'number' && !Number.isFinite(value) ? undefined : value;
+  }
+  if (depth >= MAX_DEPTH) return undefined;
+  if (Array.isArray(value)) return value.map((entry) => anyValue(entry, depth + 1) ?? null);
+  const out: Fields = {};
+  for (const key of Object.keys(value)) {
+    if (key in Object.prototype) continue;
+    const entry = anyValue((value as Fields)[key], depth + 1);
+    if (entry !== undefined) out[key] = entry;
+  }
+  return out;
+}
+
+export const readLeague = (league: Fields): League =>
+  present<League>({ name: text(league.name), time_zone: textOrNumber(league.time_zone) });
+
+export const readTag = (tag: Fields): Tag => present<Tag>({ name: text(tag.name) });
+
+export const readCategoryRef = (category: Fields): CategoryRef =>
+  present<CategoryRef>({
+    id: wholeNumber(category.id),
+    name: text(category.name),
+    description: text(category.description),
+  });
+
+export function readEvent(event: Fields): Event {
+  const { league } = event;
+  return present<Event>({
+    id: wholeNumber(event.id),
+    id_stream: textOrNumber(event.id_stream),
+    type: text(event.type),
+    name: text(event.name),
+    thumbnail: text(event.thumbnail),
+    start_time: time(event.start_time),
+    end_time: time(event.end_time),
+    league: league === null ? null : isRecord(league) ? readLeague(league) : undefined,
+    free: flag(event.free),
+    duration: finiteNumber(event.duration),
+    category: list(event.category, readCategoryRef),
+    tags: list(event.tags, readTag),
+  });
+}
+
+export const readCategory = (category: Fields): Category =>
+  present<Category>({ ...readCategoryRef(category), events: list(category.events, readEvent) });
+
+/** An event that is not a record is no event at all; `null` says there is none. */
+const eventOrNone = (value: unknown): Event | null | undefined =>
+  value === null ? null : isRecord(value) ? readEvent(value) : undefined;
+
+/** The library, field by field; an answer that is no record at all gives nothing to take. */
+export function readLibrary(answer: unknown): Library | null {
+  if (!isRecord(answer)) return null;
+  return present<Library>({
+    categories: list(answer.categories, readCategory),
+    featured_event: eventOrNone(answer.featured_event),
+    lives: list(answer.lives, readEvent),
+    newest_events: list(answer.newest_events, readEvent),
+    oustanding_events: list(answer.oustanding_events, readEvent),
+    itemspercategory: wholeNumber(answer.itemspercategory),
+    time: anyValue(answer.time),
+  });
+}
+
+/** A page without a readable `pages` gives no further page. */
+export function readPageAnswer(answer: unknown): PageAnswer {
+  const page = isRecord(answer) ? answer : {};
+  return present<PageAnswer>({
+    events: list(page.events, readEvent),
+    page: wholeNumber(page.page),
+    pages: wholeNumber(page.pages),
+  });
+}
+
+export function readUser(user: Fields): User {
+  return present<User>({
+    id: wholeNumber(user.id),
+    email: text(user.email),
+    country: text(user.country),
+    dni: textOrNumber(user.dni),
+    team: anyValue(user.team),
+    active: flag(user.active),
+  });
+}
+
+/** An answer without a user record, whatever else it holds, names no viewer. */
+export function readUserAnswer(answer: unknown): UserAnswer {
+  const user = isRecord(answer) ? answer.user : undefined;
+  return { user: isRecord(user) ? readUser(user) : null };
+}
+
+export function readLinkAnswer(answer: unknown): LinkAnswer {
+  const link = isRecord(answer) ? answer.access_token : undefined;
+  if (link === null) return { access_token: null };
+  return isRecord(link) ? { access_token: present({ videoUrl: text(link.videoUrl) }) } : {};
+}
+
+/** A login or sign-up answer signs the viewer in only with a token every request can carry. */
+export function readLoginAnswer(answer: unknown): LoginAnswer | null {
+  const token = isRecord(answer) ? answer.token : undefined;
+  return isCarriableToken(token) ? { token } : null;
+}
