@@ -3,6 +3,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { NoticeHost } from '../components/NoticeHost';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { type AppStore, store as appStore } from '../store/store';
 import { AppNavigator } from './AppNavigator';
@@ -30,8 +31,14 @@ export function AppShell({ store }: { store: AppStore }) {
 function Wrapper() {
   const theme = useTheme();
   return (
-    <View testID="App__Wrapper" style={[styles.wrapper, { backgroundColor: theme.colors.background }]}>
-      <AppNavigator />
+    <View
+      testID="App__Wrapper"
+      style={[styles.wrapper, { backgroundColor: theme.colors.background }]}
+    >
+      {/* For a failure outside any page: its control builds the navigator anew, start included. */}
+      <ScreenErrorBoundary>
+        <AppNavigator />
+      </ScreenErrorBoundary>
       <NoticeHost />
       <AlertHost />
     </View>

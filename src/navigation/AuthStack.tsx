@@ -1,9 +1,12 @@
+import type { ScreenLayoutArgs } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { LandingScreen } from '../screens/Landing/LandingScreen';
 import type { ForgotPasswordScreen } from '../screens/ForgotPassword/ForgotPasswordScreen';
 import type { LoginScreen } from '../screens/Login/LoginScreen';
 import type { SignUpScreen } from '../screens/SignUp/SignUpScreen';
+import { navigateToLandingScreen, type Navigation } from './navigate';
 import { SCREENS } from './screens';
 import type { AuthStackParamList } from './types';
 
@@ -20,9 +23,32 @@ const loadForgotPassword = (): typeof ForgotPasswordScreen =>
   require('../screens/ForgotPassword/ForgotPasswordScreen').ForgotPasswordScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+type PageArgs = Pick<
+  ScreenLayoutArgs<AuthStackParamList, keyof AuthStackParamList, object, Navigation>,
+  'route' | 'navigation' | 'children'
+>;
+
+/**
+ * A page that fails to draw (or whose module fails to load) shows a way back to the landing
+ * page; the landing page itself draws again.
+ */
+function guardedPage({ route, navigation, children }: PageArgs) {
+  const leave =
+    route.name === SCREENS.LandingScreen ? undefined : () => navigateToLandingScreen(navigation);
+  return (
+    <ScreenErrorBoundary leave={leave} resetKeys={[route.params]}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
+
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName={SCREENS.LandingScreen} screenOptions={page}>
+    <Stack.Navigator
+      initialRouteName={SCREENS.LandingScreen}
+      screenOptions={page}
+      screenLayout={guardedPage}
+    >
       <Stack.Screen name={SCREENS.LandingScreen} component={LandingScreen} />
       <Stack.Screen name={SCREENS.LoginScreen} getComponent={loadLogin} />
       <Stack.Screen name={SCREENS.SignUpScreen} getComponent={loadSignUp} />

@@ -44,7 +44,8 @@ export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScre
     if (Platform.OS === 'ios') push.requestPermission().catch(() => {});
     const user = userAnswer?.user;
     if (user) {
-      push.login(String(user.id));
+      // A user record without a readable id names nobody the push service could address.
+      if (user.id !== undefined) push.login(String(user.id));
       push.addTags({ team: String(user.team) });
       push.addTags({ active: String(user.active) });
     }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { devLog } from '../../app/devLog';
 import { CredentialFields } from '../../components/CredentialFields';
 import { showErrorNotice } from '../../components/notice';
 import { StyledButton } from '../../components/StyledButton';
@@ -32,7 +33,7 @@ export function SignUpForm({ navigation }: Props) {
     try {
       await signup({ email, email_repeat: email, password: secret, password_repeat: secret });
     } catch (failure) {
-      if (__DEV__) console.warn('Sign-up failed', describeFailure(failure));
+      devLog('warn', 'Sign-up failed', describeFailure(failure));
       showErrorNotice(SIGN_UP_FAILED_TEXT);
       return;
     } finally {
