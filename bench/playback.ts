@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { AUTOPLAY_ARG } from '../e2e/chromiumArgs';
-import type { Library } from '../src/services/records';
+import type { Library } from '../dev-service/records';
 import {
   addressOf,
   cell,

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { SignUpForm, User } from '../src/services/records';
+import type { SignUpForm, User } from './records';
 import { DEV_TOKEN_USERS, SEEDED_ACCOUNTS } from './seed';
 
 type Account = { user: User; digest: Buffer };

@@ -1,4 +1,4 @@
-import type { Category, Event, Library, PageAnswer } from '../src/services/records';
+import type { Category, Event, Library, PageAnswer } from './records';
 import type { Scenario } from './scenario';
 import { featuredLiveEvent, liveEvents, livesFor, type Catalogue, type SeedEvent } from './seed';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import type { Event, Library, LinkAnswer, ViewingDevice } from '../src/services/records';
+import type { Event, Library, LinkAnswer, ViewingDevice } from './records';
 import { withDevService } from './withDevService';
 
 const dev = withDevService();

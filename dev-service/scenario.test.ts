@@ -6,7 +6,7 @@ import type {
   LinkAnswer,
   PageAnswer,
   ViewingDevice,
-} from '../src/services/records';
+} from './records';
 import type { ScenarioRequest, ScenarioState } from './scenario';
 import { withDevService } from './withDevService';
 

@@ -1,4 +1,4 @@
-import type { CategoryRef, Event, League, Tag, User } from '../src/services/records';
+import type { CategoryRef, Event, League, Tag, User } from './records';
 
 /** Password of both seeded viewers. */
 export const SEED_PASSWORD = 'Korvana2026!';

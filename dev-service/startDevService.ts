@@ -13,7 +13,7 @@ import type {
   User,
   UserAnswer,
   ViewingDevice,
-} from '../src/services/records';
+} from './records';
 import { Accounts } from './accounts';
 import { Archive } from './archive';
 import { FaultBoard, readFault, type Fault } from './faults';
