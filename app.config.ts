@@ -32,7 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.korvana.mobile',
       ...(firebase ? { googleServicesFile: GOOGLE_SERVICES_ANDROID } : {}),
     },
-    web: { bundler: 'metro', output: 'single', name: manifest.displayName },
+    // `lang` is the page's language in both the dev server's page and the exported one.
+    web: { bundler: 'metro', output: 'single', name: manifest.displayName, lang: 'es' },
     plugins: [
       ['./config/withMainComponentName.js', manifest.name],
       ['expo-splash-screen', { backgroundColor: '#00476B', image: './src/assets/logo.png', imageWidth: 200 }],

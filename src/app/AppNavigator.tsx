@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +14,7 @@ import { analytics } from '../platform/analytics';
 import { splash } from '../platform/splash';
 import type { AppStore } from '../store/store';
 import { onAppStart } from './onAppStart';
+import { pageTitle } from './pageTitle';
 import { StartError } from './StartError';
 import { useAuth } from './useAuth';
 
@@ -25,6 +26,9 @@ const mergeState = (state: StartState, change: Partial<StartState>): StartState 
 });
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+// The browser tab names the page on top in Spanish, not by its route name.
+const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (_options, route) => pageTitle(route) };
 
 // Each stack's screens and libraries load when the stack first opens, so a signed-out start
 // does not evaluate the catalogue and the player, nor a signed-in one the sign-in pages.
@@ -89,7 +93,12 @@ function RootNavigator({ userId }: { userId: number | undefined }) {
   }, []);
 
   return (
-    <NavigationContainer ref={navigation} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigation}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Root.Screen name={DISCOVER_STACK} getComponent={loadDiscoverStack} />
         <Root.Screen name={AUTH_STACK} getComponent={loadAuthStack} />

@@ -18,7 +18,7 @@ export function StartError({ onRetry }: { onRetry: () => void }) {
         onPress={onRetry}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: theme.colors.primary, opacity: pressed ? 0.7 : 1 },
+          { backgroundColor: theme.colors.primaryFill, opacity: pressed ? 0.7 : 1 },
         ]}
       >
         <Text style={styles.buttonText}>{RETRY_TEXT}</Text>

@@ -10,9 +10,13 @@ export const CustomTheme = {
   tv: { buttonParallaxMagnification: 1.1, categoryTitleParallaxMagnification: 1.05 },
   colors: {
     primary: '#0BBAD9',
+    // Behind white text: the primary cyan and the error red deepened until white on them reads
+    // at 4.5:1 or more (4.75:1 and 5.0:1); the lighter ones stay for lines and text on the background.
+    primaryFill: '#077E94',
     secondary: '#F5D880',
     placeholder: 'white',
     error: 'red',
+    errorFill: '#E00000',
     background: '#00476B',
     gradient: ['rgba(0, 71, 107,.9)', 'rgba(0, 71, 107,0)'],
   },

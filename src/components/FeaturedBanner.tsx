@@ -33,6 +33,8 @@ export function FeaturedBanner({ testID, event, action }: Props) {
         testID={`${testID}__Background`}
         source={{ uri: event.thumbnail }}
         contentFit="cover"
+        // expo-image writes its <img>'s alt from this label only.
+        accessibilityLabel={event.name ?? ''}
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient

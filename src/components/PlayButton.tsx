@@ -54,7 +54,7 @@ export const PlayButton = memo(function PlayButton({
       style={[
         styles.button,
         {
-          backgroundColor: theme.colors.primary,
+          backgroundColor: theme.colors.primaryFill,
           width: width || DEFAULT_WIDTH,
           height: height || DEFAULT_HEIGHT,
         },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CustomTheme } from '../app/theme';
 import { RedButton, type RedButtonProps } from './RedButton';
 
-const RED = CustomTheme.colors.error;
+const { error: RED, errorFill: RED_FILL } = CustomTheme.colors;
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -27,7 +27,11 @@ describe('RedButton', () => {
   });
 
   it.each([
-    ['solid', false, { background: RED, borderWidth: 0, borderColor: undefined, label: '#fff' }],
+    [
+      'solid',
+      false,
+      { background: RED_FILL, borderWidth: 0, borderColor: undefined, label: '#fff' },
+    ],
     ['outlined', true, { background: 'transparent', borderWidth: 1, borderColor: RED, label: RED }],
   ])('draws the %s look', (_, transparent, look) => {
     render(<RedButton title="Ok" transparent={transparent} />);

@@ -56,7 +56,7 @@ export function RedButton({
   const { colors } = useTheme();
   const look = transparent
     ? { box: { backgroundColor: 'transparent', borderColor: colors.error }, label: colors.error }
-    : { box: { backgroundColor: colors.error }, label: '#fff' };
+    : { box: { backgroundColor: colors.errorFill }, label: '#fff' };
 
   return (
     <TouchableOpacity

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CustomTheme } from '../app/theme';
 import { StyledButton } from './StyledButton';
 
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('StyledButton', () => {
   it.each([
-    ['solid by default', {}, { backgroundColor: '#0BBAD9' }, '#fff'],
+    ['solid by default', {}, { backgroundColor: CustomTheme.colors.primaryFill }, '#fff'],
     [
       'framed when transparent',
       { transparent: true },

@@ -12,8 +12,8 @@ type Props = {
   testID?: string;
 };
 
-// The primary colour darkened by a fifth, and a wash for the see-through variant.
-const PRESSED_SOLID = '#0995AE';
+// The solid fill darkened by a fifth, and a wash for the see-through variant.
+const PRESSED_SOLID = '#066576';
 const PRESSED_TRANSPARENT = 'rgba(0, 0, 0, 0.25)';
 
 /** The wide button of the sign-in screens: solid, or a frame around see-through. */
@@ -28,7 +28,7 @@ export function StyledButton({
   const theme = useTheme();
   const look = transparent
     ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: theme.colors.primary }
-    : { backgroundColor: theme.colors.primary };
+    : { backgroundColor: theme.colors.primaryFill };
   return (
     <TouchableHighlight
       testID={testID}

@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { Empty } from './Empty';
+import { focusRingRoom } from './focusRingRoom';
 import { TILE_MARGIN, tileWidth } from './tileWidth';
 
 type Props<T> = {
@@ -57,7 +58,8 @@ export function TileRow<T>({ testID, items, numberOfColumns, renderTile }: Props
       windowSize={VIEWPORTS_KEPT}
       removeClippedSubviews={DETACH_HIDDEN_TILES}
       ListEmptyComponent={Empty}
-      contentContainerStyle={styles.content}
+      style={focusRingRoom.list}
+      contentContainerStyle={[styles.content, focusRingRoom.content]}
     />
   );
 }

@@ -45,6 +45,11 @@ export function PlayerSeekbar({
       accessibilityRole="adjustable"
       accessibilityLabel="Posición del video"
       accessibilityValue={{ min: 0, ...value }}
+      // react-native-web writes a slider's value into the page from these alone.
+      aria-valuemin={0}
+      aria-valuemax={value.max}
+      aria-valuenow={value.now}
+      aria-valuetext={value.text}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       {...sliderKeys(onStep)}

@@ -45,6 +45,11 @@ export function PlayerVolume({ position, fillWidth, trackWidth, drag, percent, o
         accessibilityRole="adjustable"
         accessibilityLabel="Volumen"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // react-native-web writes a slider's value into the page from these alone.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent} %`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         {...sliderKeys(onStep)}

@@ -26,6 +26,7 @@ import type {
 } from '../platform/video/types';
 import { PlayerBar } from './PlayerBar';
 import { PlayerBottomControls } from './PlayerBottomControls';
+import { controlsFocus } from './controlsFocus';
 import { NullControl, PlayerControl } from './PlayerControl';
 import { PlayerError } from './PlayerError';
 import { playerImages } from './playerImages';
@@ -118,6 +119,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     scrubbingTimeStep: number;
     loaderTurning: boolean;
     removed: boolean;
+    /** Keyboard focus is on one of the controls: they stay until it leaves. */
+    keyboardInside: boolean;
   };
   private settled?: { props: VideoPlayerProps; settings: Settings };
   private video = createRef<VideoViewHandle>();
@@ -128,6 +131,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
   private seekPanResponder: PanResponderInstance;
   private volumePanResponder: PanResponderInstance;
+  private barFocus: object;
 
   constructor(props: VideoPlayerProps) {
     super(props);
@@ -140,6 +144,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       scrubbingTimeStep: settings.scrubbing > 0 ? settings.scrubbing : 0,
       loaderTurning: false,
       removed: false,
+      keyboardInside: false,
     };
     const shown = settings.showOnStart ? 1 : 0;
     this.animations = {
@@ -166,6 +171,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onPanResponderRelease: this._onVolumeRelease,
       onPanResponderTerminate: this._onVolumeRelease,
     });
+    this.barFocus = controlsFocus(this._onControlsKeyboardFocus, this._onControlsBlur);
   }
 
   /** The settings of the props last handed; read many times for each drawing. */
@@ -264,6 +270,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   setControlTimeout() {
     this.clearControlTimeout();
+    if (this.player.keyboardInside) return;
     this.player.controlTimeout = setTimeout(this._hideControls, this.player.controlTimeoutDelay);
   }
 
@@ -276,6 +283,20 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.clearControlTimeout();
     this.setControlTimeout();
   }
+
+  // Without this the controls would hide under the keyboard, and Tab would walk unseen controls.
+  _onControlsKeyboardFocus = () => {
+    this.player.keyboardInside = true;
+    this.clearControlTimeout();
+    if (!this.live.showControls) this._toggleControls();
+  };
+
+  _onControlsBlur = () => {
+    if (!this.player.keyboardInside) return;
+    this.player.keyboardInside = false;
+    // Moving on to another control focuses that one right after, which holds them again.
+    if (this.live.showControls) this.setControlTimeout();
+  };
 
   _hideControls = () => {
     this.player.controlTimeout = undefined;
@@ -633,6 +654,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         vignette={playerImages.topVignette}
         motion={{ opacity, marginTop }}
         hidden={!this.state.showControls}
+        focusHandlers={this.barFocus}
       >
         <PlayerTopControls
           back={this.renderBack()}
@@ -652,6 +674,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         vignette={playerImages.bottomVignette}
         motion={{ opacity, marginBottom }}
         hidden={!this.state.showControls}
+        focusHandlers={this.barFocus}
       >
         <PlayerBottomControls
           seekbar={this.renderSeekbar()}

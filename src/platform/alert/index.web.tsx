@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontWeight: 'bold', fontSize: fontSize('large'), marginBottom: 10 },
   message: { color: '#fff', fontSize: fontSize('medium'), marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { backgroundColor: CustomTheme.colors.primary, borderRadius: 3, padding: 10 },
+  button: { backgroundColor: CustomTheme.colors.primaryFill, borderRadius: 3, padding: 10 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: fontSize('small') },
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { focusRingRoom } from '../../components/focusRingRoom';
 import { Loading } from '../../components/Loading';
 import { VideoItemComponent } from '../../components/VideoItemComponent';
 import type { Navigation } from '../../navigation/navigate';
@@ -48,7 +49,8 @@ export function EventGrid({ navigation, events, loading, onFling, onEndReached }
       // A list cannot change its column count in place; a new count makes a new list.
       key={`columns-${columns}`}
       testID="EventGrid"
-      style={styles.grid}
+      style={[styles.grid, focusRingRoom.list]}
+      contentContainerStyle={focusRingRoom.content}
       data={events}
       numColumns={columns}
       keyExtractor={keyOf}

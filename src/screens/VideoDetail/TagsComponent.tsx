@@ -30,6 +30,8 @@ export function TagsComponent({ tags }: Props) {
             testID="TagsComponent__Icon"
             source={EMBLEM}
             contentFit="cover"
+            // The same emblem beside every tag says nothing the label does not: an empty alt.
+            accessibilityLabel=""
             style={styles.icon}
           />
           <Text testID="TagsComponent__Label" style={styles.label}>

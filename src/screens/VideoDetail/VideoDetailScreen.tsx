@@ -46,6 +46,8 @@ export function VideoDetailScreen({ navigation, route }: DiscoverScreenProps<'Vi
           source={{ uri: event.thumbnail }}
           // Shown whole, never cropped; the page's colour fills the rest of the box.
           contentFit="contain"
+          // expo-image writes its <img>'s alt from this label only.
+          accessibilityLabel={event.name ?? ''}
           style={PICTURE}
         />
         <TouchableOpacity
