@@ -48,6 +48,26 @@ describe('start-up', () => {
     expect(fakeAnalytics.userIds).toEqual(['57']);
   });
 
+  it('signs in a viewer whose user record has no readable id, naming nobody to analytics', async () => {
+    stored('tok-57');
+    fakeService.on('GET', 'user', { body: { user: { ...user, id: '57' } } });
+    await renderApp();
+    expect(screen.getByTestId('DiscoverScreen')).toBeTruthy();
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+    expect(fakeAnalytics.userIds).toEqual([]);
+    expect(fakePush.externalUserIds).toEqual([]);
+  });
+
+  it('starts signed out, with no request, from a stored token no header can carry', async () => {
+    stored('tok\u2028roto');
+    fakeService.on('GET', 'user', { body: { user } });
+    const { store } = await renderApp();
+    expect(screen.getByTestId('LandingScreen')).toBeTruthy();
+    expect(store.getState().auth.token).toBeNull();
+    expect(fakeService.requests).toEqual([]);
+    await waitFor(() => expect(fakeSecureStorage.entry).toBeNull());
+  });
+
   it.each([
     ['a refused token', 'tok-old', { status: 401, body: { error: 'invalid' } }],
     ['an answer without a user', 'tok-x', { body: { user: null } }],

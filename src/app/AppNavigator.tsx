@@ -12,6 +12,7 @@ import { AUTH_STACK, DISCOVER_STACK } from '../navigation/screens';
 import type { RootStackParamList } from '../navigation/types';
 import { analytics } from '../platform/analytics';
 import { splash } from '../platform/splash';
+import type { User } from '../services/records';
 import type { AppStore } from '../store/store';
 import { onAppStart } from './onAppStart';
 import { pageTitle } from './pageTitle';
@@ -65,15 +66,16 @@ export function AppNavigator() {
     );
   }
   if (state.isErrored) return <StartError onRetry={start} />;
-  return <RootNavigator userId={user?.id} />;
+  return <RootNavigator user={user} />;
 }
 
-function RootNavigator({ userId }: { userId: number | undefined }) {
+function RootNavigator({ user }: { user: User | null }) {
   const lastRouteName = useRef<string | undefined>(undefined);
   // Chosen once: later sign-ins and sign-outs move between the stacks by navigating.
-  const [userIdAtStart] = useState(userId);
-  const initialRoute: keyof RootStackParamList =
-    userIdAtStart !== undefined ? DISCOVER_STACK : AUTH_STACK;
+  const [userAtStart] = useState(user);
+  const initialRoute: keyof RootStackParamList = userAtStart ? DISCOVER_STACK : AUTH_STACK;
+  // A user record without a readable id is still the viewer; analytics just cannot name them.
+  const userIdAtStart = userAtStart?.id;
 
   const onReady = useCallback(async () => {
     if (userIdAtStart !== undefined) {
