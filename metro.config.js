@@ -11,6 +11,13 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(readBuildSettings(process.env)))
   .digest('hex');
 
+// The browser-test build (KORVANA_E2E=1, set by scripts/e2e.mjs) takes a `*.e2e.ts` variant
+// of a module before the platform's own, so that tests can read what the app gave the platform
+// services. No other build can reach those files.
+if (process.env.KORVANA_E2E === '1') {
+  config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
+}
+
 module.exports = config;
 
 // A module runs when its export is first used, not when the file that imports it loads: the

@@ -12,10 +12,15 @@ const digest = (password: string): Buffer => createHash('sha256').update(passwor
 
 const FORM_FIELDS = ['email', 'email_repeat', 'password', 'password_repeat'] as const;
 
-/** Viewers and their sessions, in memory; `reset` returns to the seeded viewers. */
+/**
+ * Viewers and their sessions, in memory; `reset` returns to the seeded viewers. Every session
+ * token ever issued stays listed, past a reset, so that browser tests can make sure none of them
+ * turns up where it must not.
+ */
 export class Accounts {
   private accounts = new Map<string, Account>();
   private sessions = new Map<string, number>();
+  private issued: string[] = [];
   private nextId = 1;
 
   constructor() {
@@ -89,9 +94,15 @@ export class Accounts {
     return undefined;
   }
 
+  /** The session tokens issued since the service started, the oldest first. */
+  issuedTokens(): string[] {
+    return [...this.issued];
+  }
+
   private openSession(id: number): string {
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(token, id);
+    this.issued.push(token);
     return token;
   }
 }

@@ -207,9 +207,45 @@ describe('faults', () => {
     expect((await user()).status).toBe(500);
   });
 
+  it('drops the connection without an answer, once per request, and answers again when cleared', async () => {
+    await addFault({ path: 'user', drop: true });
+    for (let i = 0; i < 2; i += 1) {
+      await expect(dev.raw('/api/v2.7/user')).rejects.toThrow(/socket hang up/);
+    }
+    const seen = (
+      (await (await dev.control('requests', 'GET')).json()) as {
+        requests: RecordedRequest[];
+      }
+    ).requests;
+    expect(seen.map((r) => r.path)).toEqual(['/api/v2.7/user', '/api/v2.7/user']);
+    await dev.control('faults', 'DELETE');
+    expect((await user()).status).toBe(200);
+  });
+
+  it('keeps no connection open for reuse while a drop is set, so a browser has none to resend on', async () => {
+    const connection = async (method: string) =>
+      (await dev.api('session', { method })).headers.get('connection');
+    expect(await connection('GET')).toBe('keep-alive');
+    await addFault({ path: 'user', drop: true, times: 1 });
+    expect([await connection('OPTIONS'), await connection('GET')]).toEqual(['close', 'close']);
+    await expect(dev.raw('/api/v2.7/user')).rejects.toThrow(/socket hang up/);
+    expect(await connection('GET')).toBe('keep-alive');
+  });
+
+  it('drops after the latency when both are given', async () => {
+    await addFault({ path: 'user', drop: true, latencyMs: 300 });
+    const started = performance.now();
+    await expect(dev.raw('/api/v2.7/user')).rejects.toThrow(/socket hang up/);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it.each([
     { status: 500 },
     { path: '', status: 500 },
+    { path: 'user', drop: false },
+    { path: 'user', drop: true, status: 500 },
+    { path: 'user', drop: true, body: 'empty' },
+    { path: 'user', drop: true, json: {} },
     { path: 'user', status: 99 },
     { path: 'user', latencyMs: -1 },
     { path: 'user', body: 'html' },
@@ -217,6 +253,32 @@ describe('faults', () => {
     { path: 'user', times: 0 },
   ])('refuses the fault %j', async (fault) => {
     expect((await dev.control('faults', 'POST', fault)).status).toBe(400);
+  });
+});
+
+describe('issued tokens', () => {
+  const listed = async () =>
+    ((await (await dev.control('tokens', 'GET')).json()) as { tokens: string[] }).tokens;
+  const login = async (email: string) => {
+    const basic = Buffer.from(`${email}:Korvana2026!`).toString('base64');
+    const answer = await dev.api('auth', {
+      method: 'POST',
+      headers: { Authorization: `Basic ${basic}` },
+    });
+    return ((await answer.json()) as { token: string }).token;
+  };
+
+  it('lists every session token issued, past a reset, and the fixed ones', async () => {
+    const first = await login('activo@korvana.test');
+    await dev.control('reset', 'POST');
+    const second = await login('inactivo@korvana.test');
+    // Earlier tests of the file may have issued some before.
+    expect((await listed()).slice(-4)).toEqual([
+      first,
+      second,
+      dev.tokens.active,
+      dev.tokens.inactive,
+    ]);
   });
 });
 

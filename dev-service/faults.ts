@@ -19,7 +19,9 @@ export type Fault = {
   body?: 'not-json' | 'empty';
   /** Answer this JSON value in place of the real answer. */
   json?: unknown;
-  /** Apply to this many requests, then drop the fault; until cleared when absent. */
+  /** Close the connection without any answer (after `latencyMs`, when given). */
+  drop?: true;
+  /** Apply to this many requests, then forget the fault; until cleared when absent. */
   times?: number;
 };
 
@@ -31,7 +33,7 @@ export function readFault(input: unknown): Fault | string {
     return 'The body must be a JSON object.';
   }
   const fault = input as Record<string, unknown>;
-  const { path, method, latencyMs, status, body, times } = fault;
+  const { path, method, latencyMs, status, body, drop, times } = fault;
   if (typeof path !== 'string' || path === '') return '"path" must be a non-empty text.';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
   if (
@@ -50,6 +52,10 @@ export function readFault(input: unknown): Fault | string {
     return '"body" must be "not-json" or "empty".';
   }
   if (body !== undefined && 'json' in fault) return 'Give "body" or "json", not both.';
+  if (drop !== undefined && drop !== true) return '"drop" must be true when given.';
+  if (drop && (status !== undefined || body !== undefined || 'json' in fault)) {
+    return 'A dropped connection answers nothing: give "drop" without "status", "body" or "json".';
+  }
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return '"times" must be a whole number from 1.';
   }
@@ -60,6 +66,7 @@ export function readFault(input: unknown): Fault | string {
     ...(status !== undefined && { status }),
     ...(body !== undefined && { body }),
     ...('json' in fault && { json: fault.json }),
+    ...(drop && { drop }),
     ...(times !== undefined && { times }),
   };
 }
@@ -90,6 +97,11 @@ export class FaultBoard {
 
   clear(): void {
     this.faults = [];
+  }
+
+  /** Whether some fault still to come drops its connection. */
+  dropsConnections(): boolean {
+    return this.faults.some((fault) => fault.drop);
   }
 
   list(): Fault[] {

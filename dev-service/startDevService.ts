@@ -26,7 +26,7 @@ import {
   type LibraryChoice,
   type Scenario,
 } from './scenario';
-import { generatedCatalogue, seededCatalogue, streamPath } from './seed';
+import { DEV_TOKENS, generatedCatalogue, seededCatalogue, streamPath } from './seed';
 
 // The build settings are plain CommonJS without type declarations; read the one value needed.
 const { DEVELOPMENT_SETTINGS } = createRequire(__filename)('../config/buildSettings') as {
@@ -80,6 +80,10 @@ type Reply = {
   raw?: { type: string; data: string | Buffer };
   headers?: Record<string, string>;
 };
+
+/** A fault's answer of no answer: the connection is closed with the request unanswered. */
+const DROPPED = Symbol('dropped');
+type Answer = Reply | typeof DROPPED;
 
 type Context = {
   method: string;
@@ -333,7 +337,8 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
     return { status: 200, raw: { type: file.type, data: file.data } };
   }
 
-  function faultReply(fault: Fault): Reply | undefined {
+  function faultReply(fault: Fault): Answer | undefined {
+    if (fault.drop) return DROPPED;
     const status = fault.status ?? 200;
     if ('json' in fault) return { status, json: fault.json };
     if (fault.body === 'not-json') {
@@ -356,12 +361,21 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
           const fault = parsed.ok ? readFault(parsed.value) : 'The body is not JSON.';
           if (typeof fault === 'string') return error(400, 'invalid_fault', fault);
           faults.add(fault);
+          // A browser sends a request again when a connection it reused closes unanswered, which
+          // would look like the app asking twice; from now on no connection is reused.
+          if (fault.drop) server.closeIdleConnections();
           return { status: 201, json: { faults: faults.list() } };
         },
         DELETE: () => {
           faults.clear();
           return { status: 200, json: { faults: [] } };
         },
+      },
+      tokens: {
+        GET: () => ({
+          status: 200,
+          json: { tokens: [...accounts.issuedTokens(), ...Object.values(DEV_TOKENS)] },
+        }),
       },
       requests: {
         GET: () => ({ status: 200, json: { requests } }),
@@ -401,7 +415,7 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
     return handler();
   }
 
-  async function reply(req: IncomingMessage, body: string): Promise<Reply> {
+  async function reply(req: IncomingMessage, body: string): Promise<Answer> {
     const method = req.method ?? 'GET';
     const url = req.url ?? '/';
     // Taken as sent: a URL parser would already fold "." and ".." segments.
@@ -455,6 +469,8 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
     const headers: Record<string, string | number> = {
       'Access-Control-Allow-Origin': '*',
       'Cache-Control': 'no-store',
+      // See the drop fault's control: while one is set, every connection serves one request.
+      ...(faults.dropsConnections() && { Connection: 'close' }),
       ...answer.headers,
     };
     let data: string | Buffer = '';
@@ -486,7 +502,9 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
               return error(500, 'internal', 'Error interno.');
             });
       void answer.then((value) => {
-        if (!res.destroyed) write(req, res, value);
+        if (res.destroyed) return;
+        if (value === DROPPED) res.destroy();
+        else write(req, res, value);
       });
     });
   });

@@ -49,10 +49,15 @@ export function withDevService(options: Omit<DevServiceOptions, 'port'> = {}) {
       }),
     });
 
-  /** A request sent with the path exactly as given, which `fetch` would normalise. */
+  /**
+   * A request sent with the path exactly as given, which `fetch` would normalise. Each on a
+   * connection of its own: a kept-alive one that the service has just closed would fail before
+   * the service sees the request.
+   */
   const raw = (path: string, method = 'GET') =>
     new Promise<RawAnswer>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: started().port, path, method }, (res) => {
+      const target = { host: '127.0.0.1', port: started().port, path, method, agent: false };
+      const req = request(target, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>

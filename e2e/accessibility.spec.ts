@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { devService } from './devService';
+import { expect, test } from './fixtures';
 import { ACTIVE, INACTIVE, openFootballVideo, openLogin, row, signInAs } from './viewer';
 
 // A phone's window, where the app is meant to be used.

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { devService } from './devService';
+import { expect, test } from './fixtures';
 import { row, signInAs } from './viewer';
 
 // A phone's window: a desktop-wide grid shows a whole page of tiles with nothing left to scroll.

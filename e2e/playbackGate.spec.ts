@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { devService } from './devService';
+import { expect, test } from './fixtures';
 import { ACTIVE, INACTIVE, openFootballVideo, signInAs } from './viewer';
 
 test.use({ viewport: { width: 390, height: 844 } });

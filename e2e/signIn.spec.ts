@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { devService } from './devService';
+import { expect, test } from './fixtures';
 import { storageDump } from './storedCredential';
 import { ACTIVE, logIn, openLogin } from './viewer';
 

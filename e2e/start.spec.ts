@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { DEV_TOKENS } from '../dev-service/seed';
 import { devService } from './devService';
+import { expect, test } from './fixtures';
 import { replaceSealingKey, storageDump, storeCredential } from './storedCredential';
 
 test.beforeEach(async ({ request }) => {

@@ -1,14 +1,24 @@
 // Exports the app for every platform: proves each native library resolves and Hermes compiles.
 import { spawnSync } from 'node:child_process';
 
+import { bundleHolds, E2E_MARKER } from './e2eVariant.mjs';
+
+// These are the shipped builds: never the browser tests' recording variants.
+const shipped = { ...process.env };
+delete shipped.KORVANA_E2E;
+
 for (const platform of ['web', 'android', 'ios']) {
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', `dist-${platform}`],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
+  const dist = `dist-${platform}`;
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
+    stdio: 'inherit',
+    env: { ...shipped, EXPO_OFFLINE: '1', CI: '1' },
+  });
   if (run.status !== 0) {
     console.error(`expo export for ${platform} failed`);
     process.exit(run.status ?? 1);
+  }
+  if (bundleHolds(dist, E2E_MARKER)) {
+    console.error(`${dist} holds a browser-test variant (*.e2e.ts): it must not ship.`);
+    process.exit(1);
   }
 }

@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { bundleHolds, E2E_MARKER } from './e2eVariant.mjs';
+
 import { findChromium } from './findChromium.mjs';
 
 const chromium = findChromium();
@@ -39,6 +41,8 @@ const env = {
   KORVANA_API_ENDPOINT: `${service}api/v2.7/`,
   KORVANA_WEB_SITE: service,
   EXPO_OFFLINE: '1',
+  // The recording variants of the platform services (see metro.config.js), which the tests read.
+  KORVANA_E2E: '1',
 };
 
 const run = (cmd, args) => {
@@ -47,4 +51,8 @@ const run = (cmd, args) => {
 };
 
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+if (!bundleHolds(dist, E2E_MARKER)) {
+  console.error(`The browser-test build in ${dist} lacks its recording variants (*.e2e.ts).`);
+  process.exit(1);
+}
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

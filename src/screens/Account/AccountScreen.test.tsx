@@ -114,6 +114,24 @@ describe('AccountScreen', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe('AccountScreen');
     });
 
+    it('asks again for a user whose request failed before it opened, and waits for that answer', async () => {
+      const again = heldReply({ body: { user } });
+      let asked = 0;
+      // The home page's request fails; the account page's own one is answered.
+      await signedIn(() => (++asked === 1 ? Promise.resolve({ status: 500 }) : again.handler()));
+      await waitFor(() => expect(fakeService.sent('GET', 'user')).toHaveLength(2));
+      await screen.findByTestId('DiscoverScreen');
+
+      openAccount();
+      expect(await screen.findByTestId('Spinner')).toBeOnTheScreen();
+      await waitFor(() => expect(fakeService.sent('GET', 'user')).toHaveLength(3));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('AccountScreen');
+
+      await act(async () => again.release());
+      expect(await screen.findByText(user.email)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('AccountScreen');
+    });
+
     it('uses the answer it already holds when opened again, without asking anew', async () => {
       await signedIn();
       openAccount();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
@@ -34,14 +34,19 @@ const hasDni = (dni: User['dni'] | null): dni is string | number =>
 export function AccountScreen({ navigation }: DiscoverScreenProps<'AccountScreen'>) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const { data, isLoading } = useGetUserQuery();
+  const { data, isLoading, isFetching, isError } = useGetUserQuery();
   const user = data?.user;
   const signingOut = useRef(false);
+  // A failure held from before the page opened (the home page's request) is asked again as the
+  // page takes hold of it; the page waits for that answer instead of acting on the old one.
+  const [failedBefore, setFailedBefore] = useState(isError && data === undefined);
+  if (failedBefore && isFetching) setFailedBefore(false);
+  const loading = isLoading || failedBefore;
 
   useFocusEffect(
     useCallback(() => {
-      if (!isLoading && !user) navigateToAuthStack(navigation);
-    }, [isLoading, user, navigation]),
+      if (!loading && !user) navigateToAuthStack(navigation);
+    }, [loading, user, navigation]),
   );
 
   const handleLogOut = useCallback(async () => {
@@ -57,7 +62,7 @@ export function AccountScreen({ navigation }: DiscoverScreenProps<'AccountScreen
 
   return (
     <View testID="AccountScreen" style={styles.page}>
-      {isLoading ? (
+      {loading ? (
         <View style={styles.loading}>
           <Spinner />
         </View>
