@@ -110,6 +110,25 @@ describe('VideoPlayerScreen', () => {
     expect(screen.queryByTestId('VideoPlayer')).toBeNull();
   });
 
+  it('offers a way back while the link is missing, and none once the player shows', async () => {
+    const held = heldReply(linked);
+    fakeService.on('POST', LINK(recorded), { status: 500 });
+    await signedIn();
+    act(() => navigateToVideoDetailScreen(navigationRef, { event: recorded }));
+    play(recorded);
+    await screen.findByText('Error al cargar el video.');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoDetailScreen'));
+
+    fakeService.on('POST', LINK(recorded), held.handler);
+    play(recorded);
+    expect(await screen.findByRole('button', { name: 'Volver' })).toBeVisible();
+    held.release();
+    await screen.findByTestId('VideoPlayer');
+    expect(screen.queryByTestId('BackControl')).toBeNull();
+  });
+
   it('tells nothing on the screen the viewer went back to, when a refusal comes late', async () => {
     const held = heldReply({ status: 403 });
     fakeService.on('POST', LINK(recorded), held.handler);

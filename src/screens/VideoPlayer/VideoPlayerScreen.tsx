@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../app/ThemeContext';
+import { BackControl } from '../../components/BackControl';
 import { Loading } from '../../components/Loading';
 import { showErrorNotice } from '../../components/notice';
 import { NoticeHost } from '../../components/NoticeHost';
@@ -18,6 +20,7 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
   const dispatch = useAppDispatch();
   const [paused, setPaused] = useState(false);
   const [uri, setUri] = useState<string>();
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => {
     let open = true;
@@ -73,7 +76,14 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <Loading />
+        <>
+          <Loading />
+          {/* The swipe back is off and iPhones and browsers have no system back action: without
+              this, a link that never comes would hold the viewer here. */}
+          <View style={[styles.back, { top }]}>
+            <BackControl onPress={() => navigation.goBack()} />
+          </View>
+        </>
       )}
       <NoticeHost />
     </View>
@@ -82,4 +92,5 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0 },
 });
