@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigateToPlayerScreen, navigateToVideoDetailScreen } from '../../navigation/navigate';
 import { navigationRef } from '../../navigation/navigationRef';
+import { sessionApi } from '../../services/sessionApi';
+import type { AppStore } from '../../store/store';
 import type { Event } from '../../services/records';
 import { fakeSecureStorage } from '../../test/fakePlatform';
 import { fakeService, heldReply, type Reply } from '../../test/fakeService';
@@ -33,7 +35,15 @@ const all = { includeHiddenElements: true };
 async function signedIn() {
   fakeSecureStorage.entry = { username: 'vordis-token', password: 'tok-57' };
   fakeService.on('GET', 'user', { body: { user: { id: 57, active: true } } });
-  await renderApp();
+  return renderApp();
+}
+
+/** How many holds each stream link's answer has. */
+function linkHolds(store: AppStore): number[] {
+  const holds = store.dispatch(sessionApi.util.getMiddlewareState());
+  return Object.keys(store.getState().library.queries)
+    .filter((key) => key.startsWith('getVideoToken'))
+    .map((key) => holds?.getSubscriptionCount(key) ?? 0);
 }
 
 function play(event: Event) {
@@ -112,17 +122,19 @@ describe('VideoPlayerScreen', () => {
 
   it('offers a way back while the link is missing, and none once the player shows', async () => {
     const held = heldReply(linked);
-    fakeService.on('POST', LINK(recorded), { status: 500 });
+    // A link without an address: the loading view stays for good, and no notice is told.
+    fakeService.on('POST', LINK(recorded), { body: { access_token: {} } });
     await signedIn();
     act(() => navigateToVideoDetailScreen(navigationRef, { event: recorded }));
     play(recorded);
-    await screen.findByText('Error al cargar el video.');
+    await waitFor(() => expect(fakeService.sent('POST', LINK(recorded))).toHaveLength(1));
+    await settled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VideoDetailScreen'));
 
-    fakeService.on('POST', LINK(recorded), held.handler);
-    play(recorded);
+    fakeService.on('POST', LINK(live), held.handler);
+    play(live);
     expect(await screen.findByRole('button', { name: 'Volver' })).toBeVisible();
     held.release();
     await screen.findByTestId('VideoPlayer');
@@ -145,7 +157,7 @@ describe('VideoPlayerScreen', () => {
   it('asks once for an event played twice, and again after a failed request', async () => {
     fakeService.on('POST', LINK(recorded), linked);
     fakeService.on('POST', LINK(live), { status: 500 });
-    await signedIn();
+    const { store } = await signedIn();
 
     play(recorded);
     await screen.findByTestId('VideoPlayer');
@@ -163,6 +175,8 @@ describe('VideoPlayerScreen', () => {
     play(live);
     await screen.findByTestId('VideoPlayer');
     expect(fakeService.sent('POST', LINK(live))).toHaveLength(2);
+    // Held for the rest of the run, but by one hold each, however often they are played.
+    expect(linkHolds(store)).toEqual([1, 1]);
   });
 
   it('pauses on a playback error and tells it, with no error view of the player', async () => {
