@@ -55,4 +55,16 @@ if (!bundleHolds(dist, E2E_MARKER)) {
   console.error(`The browser-test build in ${dist} lacks its recording variants (*.e2e.ts).`);
   process.exit(1);
 }
-run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
+const chosen = process.argv.slice(2);
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...chosen]);
+
+// The development log writes only in a development build. The pages that log (failed sign-ins
+// and sign-ups, a second viewer) run once more on one, so that the secrets check reads it too.
+if (chosen.length === 0) {
+  const devDist = `${dist}-dev`;
+  env.E2E_DIST = devDist;
+  run('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', devDist]);
+  const playwright = ['playwright', 'test', '-c', 'e2e/playwright.config.ts'];
+  run('npx', [...playwright, 'signIn.spec.ts', 'viewerSwitch.spec.ts', 'secrets.spec.ts']);
+  run('npx', [...playwright, 'faults.spec.ts', '-g', 'login page|sign-up page']);
+}
