@@ -5,7 +5,13 @@ import { navigateToVideoDetailScreen } from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigationRef';
 import type { Event } from '../services/records';
 import { PUSH_APP_ID_ANDROID, PUSH_APP_ID_IOS } from '../services/settings';
-import { fakeAnalytics, fakePush, fakeSecureStorage, fakeSplash } from '../test/fakePlatform';
+import {
+  fakeAnalytics,
+  fakePush,
+  push as fakePushClient,
+  fakeSecureStorage,
+  fakeSplash,
+} from '../test/fakePlatform';
 import { fakeService } from '../test/fakeService';
 import { renderApp } from '../test/renderApp';
 import { onAppStart } from './onAppStart';
@@ -97,14 +103,27 @@ describe('start-up', () => {
     await waitFor(() => expect(fakeSplash.hidden).toBe(1));
   });
 
-  it('tells the viewer when the stored credential cannot be read, and tries again', async () => {
+  it('starts signed out, and removes the entry, when the stored credential cannot be read', async () => {
+    stored('tok-57');
     fakeSecureStorage.failRead = true;
+    await renderApp();
+    expect(screen.getByTestId('LandingScreen')).toBeTruthy();
+    expect(screen.queryByText(START_ERROR_TEXT)).toBeNull();
+    expect(fakeService.requests).toEqual([]);
+    await waitFor(() => expect(fakeSplash.hidden).toBe(1));
+    await waitFor(() => expect(fakeSecureStorage.entry).toBeNull());
+  });
+
+  it('tells the viewer when the start fails, and tries again', async () => {
+    const init = jest.spyOn(fakePushClient, 'initialize').mockImplementationOnce(() => {
+      throw new Error('push unavailable');
+    });
     await renderApp();
     expect(screen.getByText(START_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('LandingScreen')).toBeNull();
     expect(fakeSplash.hidden).toBe(1);
 
-    fakeSecureStorage.failRead = false;
+    init.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     expect(await screen.findByTestId('LandingScreen')).toBeTruthy();
   });

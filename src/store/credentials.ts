@@ -22,9 +22,19 @@ function usable(entry: unknown): StoredCredential | undefined {
 // Every operation is asynchronous even when the storage throws at once, so a caller's `.catch`
 // always sees the failure.
 export const credentials = {
-  /** The stored entry; one the app cannot use is removed (not waited for) and reads as none. */
+  /**
+   * The stored entry. One the app cannot use, or cannot read at all (a keychain restored to a
+   * new phone refuses the read for good), is removed, not waited for, and reads as none: the
+   * viewer simply signs in anew.
+   */
   async get(): Promise<StoredCredential | undefined> {
-    const entry: unknown = await secureStorage.getGenericPassword();
+    let entry: unknown;
+    try {
+      entry = await secureStorage.getGenericPassword();
+    } catch {
+      entry = undefined;
+      credentials.clear().catch(() => {});
+    }
     const credential = usable(entry);
     if (entry && !credential) credentials.clear().catch(() => {});
     return credential;
