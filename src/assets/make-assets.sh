@@ -1,10 +1,19 @@
 #!/bin/sh
-# Regenerates the app's packaged logo and intro video, byte for byte the same on each run:
-#   logo.png   the white KORVANA wordmark on transparency, 900x450 (2:1), also the splash image
-#   intro.mp4  the silent, looping stadium-light background of the sign-in screen, 360x640,
-#              8 s at 30 fps, H.264 main profile, no audio track
-# Needs Debian's ffmpeg, imagemagick, optipng and fonts-dejavu-core. Run from anywhere:
-#   sh src/assets/make-assets.sh
+# Regenerates the app's packaged pictures and intro video, byte for byte the same on each run:
+#   logo.png       the white KORVANA wordmark on transparency, 900x450 (2:1)
+#   splash.png     the same wordmark with its play mark in the app's cyan: the launch screen's
+#                  picture, on the app's navy (app.config.ts)
+#   icon.png       the app icon, 1024x1024 and opaque (the stores refuse transparency): the
+#                  wordmark's K over its rule and play mark, on the navy
+#   adaptive-icon.png, adaptive-icon-monochrome.png
+#                  Android's adaptive icon foreground (the navy is its background colour in
+#                  app.config.ts) and its one-colour twin for themed icons, 1024x1024, the mark
+#                  inside the launcher's safe circle
+#   intro.mp4      the silent, looping stadium-light background of the sign-in screen, 360x640,
+#                  8 s at 30 fps, H.264 main profile, no audio track
+# Needs Debian's imagemagick, optipng and fonts-dejavu-core, and ffmpeg for the video. Run from
+# anywhere, for every part or only the parts named:
+#   sh src/assets/make-assets.sh [logo] [icons] [intro]
 set -eu
 
 FFMPEG="${FFMPEG:-/usr/bin/ffmpeg}"
@@ -15,38 +24,115 @@ FONT="${FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}"
 HERE="$(cd "$(dirname "$0")" && pwd)"
 cd "$HERE"
 
+# The theme's background and primary colours (src/app/theme.ts).
+NAVY='#00476B'
+CYAN='#0BBAD9'
+
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
 
 fail() { echo "make-assets: $*" >&2; exit 1; }
 
-# --- logo.png ---------------------------------------------------------------------------
+PARTS="${*:-logo icons intro}"
+wants() { case " $PARTS " in *" $1 "*) return 0 ;; *) return 1 ;; esac; }
+for part in $PARTS; do
+  case "$part" in logo | icons | intro) ;; *) fail "unknown part: $part (logo, icons, intro)" ;; esac
+done
+
+report() { # files made
+  for file in "$@"; do echo "$file $(wc -c <"$file") bytes"; done
+}
+
+small() { # file: optimised in place
+  "$OPTIPNG" -quiet -o7 -strip all -out "$WORK/small.png" "$1"
+  mv "$WORK/small.png" "$1"
+}
+
+# --- logo.png, splash.png ---------------------------------------------------------------
 # The word, widely spaced and trimmed to its ink, centred over a thin rule that a small play
 # mark splits in two; the rule spans exactly the word's width.
-LW=900 LH=450
-"$CONVERT" -background none -fill white -font "$FONT" -pointsize 112 -kerning 24 \
-  label:KORVANA -trim +repage "$WORK/word.png"
-TW=$("$CONVERT" "$WORK/word.png" -format '%w' info:)
-TH=$("$CONVERT" "$WORK/word.png" -format '%h' info:)
-GAP=36 MARK=30 # space under the word; height of the rule's row (the play mark)
-TOP=$(((LH - (TH + GAP + MARK)) / 2))
-LEFT=$(((LW - TW) / 2))
-MID=$((TOP + TH + GAP + MARK / 2)) # the rule's centre line
-CX=$((LW / 2))
-"$CONVERT" -size "${LW}x${LH}" xc:none "$WORK/word.png" -geometry "+$LEFT+$TOP" -composite \
-  -fill white \
-  -draw "rectangle $LEFT $((MID - 3)) $((CX - 36)) $((MID + 2))" \
-  -draw "rectangle $((CX + 36)) $((MID - 3)) $((LEFT + TW - 1)) $((MID + 2))" \
-  -draw "polygon $((CX - 14)) $((MID - 15)) $((CX + 14)) $MID $((CX - 14)) $((MID + 15))" \
-  -strip "$WORK/logo.png"
-"$OPTIPNG" -quiet -o7 -strip all -out "$WORK/small.png" "$WORK/logo.png"
-mv "$WORK/small.png" logo.png
+wordmark() { # play mark colour, output
+  LW=900 LH=450
+  "$CONVERT" -background none -fill white -font "$FONT" -pointsize 112 -kerning 24 \
+    label:KORVANA -trim +repage "$WORK/word.png"
+  TW=$("$CONVERT" "$WORK/word.png" -format '%w' info:)
+  TH=$("$CONVERT" "$WORK/word.png" -format '%h' info:)
+  GAP=36 MARK=30 # space under the word; height of the rule's row (the play mark)
+  TOP=$(((LH - (TH + GAP + MARK)) / 2))
+  LEFT=$(((LW - TW) / 2))
+  MID=$((TOP + TH + GAP + MARK / 2)) # the rule's centre line
+  CX=$((LW / 2))
+  "$CONVERT" -size "${LW}x${LH}" xc:none "$WORK/word.png" -geometry "+$LEFT+$TOP" -composite \
+    -fill white \
+    -draw "rectangle $LEFT $((MID - 3)) $((CX - 36)) $((MID + 2))" \
+    -draw "rectangle $((CX + 36)) $((MID - 3)) $((LEFT + TW - 1)) $((MID + 2))" \
+    -fill "$1" \
+    -draw "polygon $((CX - 14)) $((MID - 15)) $((CX + 14)) $MID $((CX - 14)) $((MID + 15))" \
+    -strip "$2"
+  small "$2"
+}
+
+if wants logo; then
+  wordmark white "$WORK/logo.png"
+  wordmark "$CYAN" "$WORK/splash.png"
+  mv "$WORK/logo.png" logo.png
+  mv "$WORK/splash.png" splash.png
+  report logo.png splash.png
+fi
+
+# --- icon.png, adaptive-icon.png, adaptive-icon-monochrome.png --------------------------
+# The whole word would be unreadable at launcher sizes, so the icon keeps its first letter over
+# the rule and the play mark, in the wordmark's proportions: the mark is as tall as in the word
+# relative to its letters, the rule a little wider than the letter.
+SIDE=1024
+ICON_K=520     # the letter's height in the store icon
+ADAPTIVE_K=320 # in the adaptive foreground: the whole mark stays inside the safe circle
+               # (66 of the layer's 108 units across), whatever shape the launcher cuts
+monogram() { # letter height, background, play mark colour, output
+  "$CONVERT" -background none -fill white -font "$FONT" -pointsize 600 label:K -trim +repage \
+    -resize "x$1" "$WORK/k.png"
+  KW=$("$CONVERT" "$WORK/k.png" -format '%w' info:)
+  GAP=$(($1 * 14 / 100)) MARK=$(($1 * 26 / 100)) LINE=$(($1 * 5 / 100))
+  RULE=$((KW * 120 / 100))
+  TOP=$(((SIDE - ($1 + GAP + MARK)) / 2))
+  MID=$((TOP + $1 + GAP + MARK / 2))
+  CX=$((SIDE / 2))
+  START=$(((SIDE - RULE) / 2))
+  CUT=$((MARK * 36 / 30)) HALF=$((MARK / 2)) TIP=$((MARK * 14 / 30))
+  "$CONVERT" -size "${SIDE}x${SIDE}" "xc:$2" "$WORK/k.png" -geometry "+$(((SIDE - KW) / 2))+$TOP" \
+    -composite -fill white \
+    -draw "rectangle $START $((MID - LINE / 2)) $((CX - CUT)) $((MID + LINE / 2))" \
+    -draw "rectangle $((CX + CUT)) $((MID - LINE / 2)) $((START + RULE - 1)) $((MID + LINE / 2))" \
+    -fill "$3" \
+    -draw "polygon $((CX - TIP)) $((MID - HALF)) $((CX + TIP)) $MID $((CX - TIP)) $((MID + HALF))" \
+    -strip "$4"
+}
+
+if wants icons; then
+  monogram "$ICON_K" "$NAVY" "$CYAN" "$WORK/icon.png"
+  "$CONVERT" "$WORK/icon.png" -alpha off "PNG24:$WORK/opaque.png"
+  small "$WORK/opaque.png"
+  monogram "$ADAPTIVE_K" none "$CYAN" "$WORK/adaptive-icon.png"
+  small "$WORK/adaptive-icon.png"
+  monogram "$ADAPTIVE_K" none white "$WORK/adaptive-icon-monochrome.png"
+  small "$WORK/adaptive-icon-monochrome.png"
+  # The stores take no icon with an alpha channel; optipng may choose any colour type without one.
+  case "$("$CONVERT" "$WORK/opaque.png" -format '%A' info:)" in
+    False | Undefined) ;;
+    *) fail "icon.png came out with an alpha channel" ;;
+  esac
+  mv "$WORK/opaque.png" icon.png
+  mv "$WORK/adaptive-icon.png" adaptive-icon.png
+  mv "$WORK/adaptive-icon-monochrome.png" adaptive-icon-monochrome.png
+  report icon.png adaptive-icon.png adaptive-icon-monochrome.png
+fi
 
 # --- intro.mp4 --------------------------------------------------------------------------
 # One grey "light" field, drawn per pixel, then tinted through a navy-blue-teal ramp. Every
 # moving term is a function of the loop's phase p = 2*PI*T/SECS, with whole multiples of p
 # only, so time SECS looks exactly like time 0 and the last frame runs into the first as any
 # two neighbours do.
+wants intro || exit 0
 VW=360 VH=640 FPS=30 SECS=8
 FRAMES=$((FPS * SECS))
 
@@ -93,4 +179,4 @@ SHAPE=$("$FFPROBE" -v error -count_frames \
 [ "$SHAPE" = "h264,Main,video,$VW,$VH,yuv420p,$FRAMES" ] || fail "intro.mp4 came out as: $SHAPE"
 mv "$WORK/intro.mp4" intro.mp4
 
-echo "logo.png $(wc -c <logo.png) bytes, intro.mp4 $(wc -c <intro.mp4) bytes"
+report intro.mp4
