@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|immer|@reduxjs/.*|react-redux|redux|reselect|dayjs))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|immer|@reduxjs/.*|react-redux|redux|reselect|dayjs|fast-check))',
 ];
 
 const common = {
@@ -9,16 +9,18 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dev-service/', '/dist'],
 };
 
+// Every phone test runs on both systems' module twins and platform constants.
+const phone = {
+  ...common,
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+};
+
 module.exports = {
   projects: [
-    {
-      ...common,
-      displayName: 'phone',
-      preset: 'jest-expo/ios',
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
-    },
+    { ...phone, displayName: 'phone', preset: 'jest-expo/ios' },
+    { ...phone, displayName: 'android', preset: 'jest-expo/android' },
     {
       ...common,
       displayName: 'web',

@@ -18,6 +18,9 @@ import { onAppStart } from './onAppStart';
 import { RETRY_TEXT, START_ERROR_TEXT } from './StartError';
 import { makeStore } from '../store/store';
 
+const pushAppIdOf = (os: typeof Platform.OS) =>
+  os === 'ios' ? PUSH_APP_ID_IOS : PUSH_APP_ID_ANDROID;
+
 const user = { id: 57, email: 'a@b.c', country: 'AR', team: 'Tigres', active: true };
 const stored = (token: string) => {
   fakeSecureStorage.entry = { username: 'vordis-token', password: token };
@@ -28,7 +31,7 @@ describe('start-up', () => {
     await renderApp();
     expect(screen.getByTestId('LandingScreen')).toBeTruthy();
     expect(fakeService.requests).toEqual([]);
-    expect(fakePush).toMatchObject({ logLevels: [6, 0], appIds: [PUSH_APP_ID_IOS] });
+    expect(fakePush).toMatchObject({ logLevels: [6, 0], appIds: [pushAppIdOf(Platform.OS)] });
     await waitFor(() => expect(fakeSplash.hidden).toBe(1));
     expect(fakeAnalytics.screenViews).toEqual([]);
     expect(fakeAnalytics.userIds).toEqual([]);
@@ -128,10 +131,16 @@ describe('start-up', () => {
     expect(await screen.findByTestId('LandingScreen')).toBeTruthy();
   });
 
-  it('gives the push client the Android id on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  it.each(['ios', 'android'] as const)('gives the push client the id of %s', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await onAppStart(makeStore());
-    expect(fakePush.appIds).toEqual([PUSH_APP_ID_ANDROID]);
+    expect(fakePush.appIds).toEqual([pushAppIdOf(os)]);
+  });
+
+  it('has the push client log only its errors in a release build', async () => {
+    jest.replaceProperty(globalThis as typeof globalThis & { __DEV__: boolean }, '__DEV__', false);
+    await onAppStart(makeStore());
+    expect(fakePush.logLevels).toEqual([2, 0]);
   });
 });
 

@@ -6,12 +6,14 @@ import { credentials } from '../store/credentials';
 import { type AppStore, store as appStore } from '../store/store';
 
 const VERBOSE = 6;
+const ERRORS_ONLY = 2;
 const SILENT = 0;
 
 /** Restores the stored session and sets up push before any screen is built. */
 export async function onAppStart(store: AppStore = appStore): Promise<void> {
   const credential = await credentials.get();
-  push.setLogLevels(VERBOSE, SILENT);
+  // Everything while developing; a release writes only the push client's failures to the log.
+  push.setLogLevels(__DEV__ ? VERBOSE : ERRORS_ONLY, SILENT);
   push.initialize(pushAppId());
   if (credential) {
     store.dispatch(setToken(credential.token));

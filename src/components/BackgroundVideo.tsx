@@ -27,6 +27,9 @@ export function BackgroundVideo() {
         rate={1}
         resizeMode="cover"
         ignoreSilentSwitch="obey"
+        // Silent as it is, the intro must not stop or lower the viewer's music.
+        mixWithOthers="mix"
+        disableFocus
         style={styles.fill}
       />
       <LinearGradient

@@ -38,6 +38,7 @@ describe('ScreenWrapper', () => {
   });
 
   it('keeps the content off every edge the phone reserves on iOS', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     renderFrame();
     expect(screen.getByTestId('ScreenWrapper').props.edges).toEqual({
       top: 'additive',

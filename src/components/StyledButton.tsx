@@ -1,4 +1,11 @@
-import { StyleSheet, Text, TouchableHighlight, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
 
@@ -8,7 +15,7 @@ type Props = {
   transparent?: boolean;
   uppercase?: boolean;
   /** Handed to both the touch area and the label, e.g. rounded corners. */
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle & TextStyle>;
   testID?: string;
 };
 

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-type Props = { back: ReactNode; volume: ReactNode; fullscreen: ReactNode };
+type Props = { back: ReactNode; cast: ReactNode; volume: ReactNode; fullscreen: ReactNode };
 
-/** The top bar's row: back at the left; volume and full screen pulled to the right. */
-export function PlayerTopControls({ back, volume, fullscreen }: Props) {
+/** The top bar's row: back at the left; casting, volume and full screen pulled to the right. */
+export function PlayerTopControls({ back, cast, volume, fullscreen }: Props) {
   const insets = useSafeAreaInsets();
   const safe = { marginTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
@@ -13,6 +13,7 @@ export function PlayerTopControls({ back, volume, fullscreen }: Props) {
       <View pointerEvents="box-none" style={styles.row}>
         {back}
         <View pointerEvents="box-none" style={styles.right}>
+          {cast}
           {volume}
           {fullscreen}
         </View>

@@ -271,6 +271,35 @@ describe('seek bar', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  describe('of a live stream', () => {
+    it.each<[string, number, number, number[]]>([
+      ['no length, released anywhere', 0, 30, []],
+      ['a moving window, released at its end', 120, TRACK_WIDTH, [120]],
+      ['a moving window, released inside it', 120, 150, [60]],
+    ])('with %s, keeps playing and seeks only within the window', (_, window, at, seeks) => {
+      const onEnd = jest.fn();
+      renderPlayer({ isLive: true, controlTimeout: 3000, onEnd });
+      loaded(window, 10);
+      const finger = seekbar();
+      finger.down(at);
+      finger.up();
+      expect(onEnd).not.toHaveBeenCalled();
+      expect(video().props().paused).toBe(false);
+      expect(video().seeks.map(({ time }) => time)).toEqual(seeks);
+      // Released, the controls go on hiding as after any seek.
+      later(3000);
+      expect(controlsShown()).toBe(false);
+    });
+
+    it('ends when the video itself reports its end', () => {
+      const onEnd = jest.fn();
+      renderPlayer({ isLive: true, onEnd });
+      loaded(0);
+      video().end();
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('in scrub mode, follows the drag with seeks no finer than the step, one at a time', () => {
     renderPlayer({ scrubbing: 1000 });
     loaded(600, 100);
@@ -509,6 +538,17 @@ describe('layout', () => {
     renderPlayer({ title: 'Final: Tigres vs. Halcones' });
     expect(screen.getByText('Final: Tigres vs. Halcones')).toBeVisible();
     expect(partsOf('InfoRow')).toEqual(['Title', 'Timer', 'TimerText']);
+  });
+
+  it('offers casting in the top bar, before the volume', () => {
+    renderPlayer();
+    const topBar = within(part('TopControls'));
+    expect(topBar.getByRole('button', { name: 'Transmitir', ...all })).toBeTruthy();
+    expect(
+      topBar
+        .getAllByTestId(/^(CastButton|VideoPlayer__Volume|VideoPlayer__Fullscreen)$/, all)
+        .map((element) => element.props.testID),
+    ).toEqual(['CastButton', 'VideoPlayer__Volume', 'VideoPlayer__Fullscreen']);
   });
 
   it('without a title, leaves the timer alone in its row', () => {

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cast } from '../platform/cast';
 import { VideoView } from '../platform/video';
 import type {
   VideoErrorReport,
@@ -27,7 +28,7 @@ import type {
 import { PlayerBar } from './PlayerBar';
 import { PlayerBottomControls } from './PlayerBottomControls';
 import { controlsFocus } from './controlsFocus';
-import { NullControl, PlayerControl } from './PlayerControl';
+import { CONTROL_SPACE, NullControl, PlayerControl } from './PlayerControl';
 import { PlayerError } from './PlayerError';
 import { playerImages } from './playerImages';
 import { LOADER_TURNS_ITSELF } from './loaderTurn';
@@ -61,6 +62,8 @@ const LOADER_TURN_MS = 1500;
 /** How far the bars slide beyond the edges while they hide. */
 const HIDDEN_OFFSET = -100;
 const VOLUME_STEP = 0.1;
+/** As large as the player's own control images. */
+const CAST_SIZE = 24;
 const BACK_WARNING =
   'Warning: _onBack requires navigator property to function. Either modify the onBack prop or pass a navigator prop';
 // The browser has no native animation driver; there the JavaScript one is the only one.
@@ -456,14 +459,18 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   _onSeekRelease = () => {
     const time = this.timeAt(this.live.seekerPosition);
-    if (time >= this.live.duration && !this.live.loading) {
+    // A live stream's length is 0 or a window that moves on: its end is where it is being made
+    // now, not the end of the match. Only the video's own end report ends it.
+    const { isLive } = this.settings;
+    if (time >= this.live.duration && !this.live.loading && !isLive) {
       // Without a host that leaves at the end, the handle must follow the video again.
       this.set({ paused: true, seeking: false });
       this._onEnd();
     } else if (this.live.scrubbing) {
       this.set({ seeking: false });
     } else {
-      this.seekTo(time);
+      // Without a length every position stands for 0, which is no place to go on a live stream.
+      if (!isLive || this.live.duration > 0) this.seekTo(time);
       this.setControlTimeout();
       this.set({ paused: this.live.originallyPaused, seeking: false });
     }
@@ -537,6 +544,11 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       'Volver',
       'VideoPlayer__Back',
     );
+  }
+
+  /** The casting client's own button, with a control's space around it; none in a browser. */
+  renderCast() {
+    return <cast.CastButton tintColor="#FFF" style={styles.cast} />;
   }
 
   renderVolume() {
@@ -658,6 +670,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       >
         <PlayerTopControls
           back={this.renderBack()}
+          cast={this.renderCast()}
           volume={this.renderVolume()}
           fullscreen={this.renderFullscreen()}
         />
@@ -739,6 +752,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 const styles = StyleSheet.create({
   player: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   skip: { width: 30, height: 30 },
+  cast: { width: CAST_SIZE, height: CAST_SIZE, margin: CONTROL_SPACE },
   title: { flex: 0.6 },
   titleText: { color: '#FFF', fontSize: 14, textAlign: 'center' },
   timer: { width: 80 },

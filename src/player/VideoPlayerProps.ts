@@ -40,6 +40,11 @@ export type VideoPlayerProps = Omit<VideoViewProps, Handled | 'style' | 'ref' | 
   disableSeekbar?: boolean;
   disablePlayPause?: boolean;
   disableSeekButtons?: boolean;
+  /**
+   * A live stream: its length is 0 or a window that moves on, so no release of the seek bar ends
+   * it; only the video's own end report does.
+   */
+  isLive?: boolean;
   style?: StyleProp<ViewStyle>;
   videoStyle?: StyleProp<ViewStyle>;
   onError?: (report: VideoErrorReport) => void;
@@ -76,6 +81,7 @@ export const PLAYER_DEFAULTS = {
   repeat: false,
   playInBackground: false,
   playWhenInactive: false,
+  isLive: false,
 } as const satisfies Partial<VideoPlayerProps>;
 
 /** The drawn state of the player. */

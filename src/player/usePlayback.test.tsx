@@ -148,13 +148,14 @@ describe('usePlayback', () => {
 
   describe('with a cast receiver', () => {
     const link = { body: { access_token: { videoUrl: 'https://cdn.test/final.m3u8' } } };
-    const linkPath = 'event/link/str-7/media';
+    const linkPath = ({ id_stream, type }: Event = event) => `event/link/${id_stream}/${type}`;
 
     async function castPress(change: Partial<Event>, reply: Reply = link) {
-      const result = await gate({ stateUser: user(true) }, { ...event, ...change });
-      fakeService.on('POST', linkPath, reply);
+      const pressed = { ...event, ...change };
+      const result = await gate({ stateUser: user(true) }, pressed);
+      fakeService.on('POST', linkPath(pressed), reply);
       await act(async () => result.current.openPlayer());
-      await waitFor(() => expect(fakeService.sent('POST', linkPath)).toHaveLength(1));
+      await waitFor(() => expect(fakeService.sent('POST', linkPath(pressed))).toHaveLength(1));
     }
 
     beforeEach(() => {
@@ -162,19 +163,25 @@ describe('usePlayback', () => {
     });
 
     it.each<[string, Partial<Event>, object]>([
-      ['its length', { duration: 5400 }, { streamDuration: 5400 }],
-      ['no length', {}, {}],
+      [
+        'a recording with its length',
+        { duration: 5400 },
+        { streamType: 'buffered', streamDuration: 5400 },
+      ],
+      ['a recording without one', {}, { streamType: 'buffered' }],
+      ['a live event', { type: 'live' }, { streamType: 'live' }],
     ])(
-      'loads the stream from the start, with the name and the product, for an event with %s',
-      async (_, change, length) => {
+      'loads the HLS stream from the start, with the name and the product, for %s',
+      async (_, change, stream) => {
         await castPress(change);
         await waitFor(() => expect(fakeCast.expandedControls).toBe(1));
         expect(fakeCast.loads).toEqual([
           {
             mediaInfo: {
               contentUrl: 'https://cdn.test/final.m3u8',
+              contentType: 'application/x-mpegURL',
               metadata: { title: 'Final', studio: 'Korvana', type: 'user' },
-              ...length,
+              ...stream,
             },
             startTime: 0,
           },
@@ -201,7 +208,7 @@ describe('usePlayback', () => {
       const result = await gate({ stateUser: user(true) });
       await act(async () => result.current.openPlayer());
       await waitFor(() => expect(mockDispatch).toHaveBeenCalledTimes(1));
-      expect(fakeService.sent('POST', linkPath)).toHaveLength(0);
+      expect(fakeService.sent('POST', linkPath())).toHaveLength(0);
     });
   });
 });

@@ -44,6 +44,8 @@ async function playOnReceiver(
     .loadMedia({
       mediaInfo: {
         contentUrl: link.videoUrl,
+        contentType: 'application/x-mpegURL',
+        streamType: event.type === 'live' ? 'live' : 'buffered',
         metadata: { title: event.name ?? '', studio: TENANT_NAME, type: 'user' },
         ...(event.duration === undefined ? {} : { streamDuration: event.duration }),
       },

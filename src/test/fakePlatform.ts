@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type { Analytics, ScreenView } from '../platform/analytics/types';
 import type { Cast, CastLoadRequest, RemoteMedia } from '../platform/cast/types';
 import type { Push } from '../platform/push/types';
@@ -130,6 +133,14 @@ export const cast: Cast = {
   showExpandedControls() {
     fakeCast.expandedControls += 1;
   },
+  CastButton: ({ style }) =>
+    createElement(View, {
+      testID: 'CastButton',
+      accessible: true,
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Transmitir',
+      style,
+    }),
 };
 
 /** Whether the phone reports a route to play on over AirPlay. */

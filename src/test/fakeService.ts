@@ -16,7 +16,8 @@ const routes = new Map<string, Handler>();
 const requests: SeenRequest[] = [];
 
 async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const request = new Request(input, init);
+  // React Native types its Request for an address as text, not as a URL object.
+  const request = new Request(input instanceof URL ? input.href : input, init);
   const url = request.url;
   if (!url.startsWith(API_ENDPOINT)) throw new TypeError(`Network request failed: ${url}`);
   const headers: Record<string, string> = {};

@@ -77,6 +77,24 @@ beforeEach(() => {
   global.fetch = fakeService.fetch;
 });
 
+// A notice host closed during its show animation stops that animation, whose end then starts the
+// hide timer: it fires seconds later in whichever test file the worker runs next, and fails that
+// one. A closed host does nothing more.
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  class ClosingFlashMessage extends actual.default {
+    closed = false;
+    componentWillUnmount() {
+      this.closed = true;
+      super.componentWillUnmount();
+    }
+    toggleVisibility(...args: unknown[]) {
+      if (!this.closed) super.toggleVisibility(...args);
+    }
+  }
+  return { ...actual, __esModule: true, default: ClosingFlashMessage };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

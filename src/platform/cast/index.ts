@@ -1,11 +1,16 @@
-import { useMemo } from 'react';
+import { createElement, useMemo } from 'react';
 import GoogleCast, {
+  CastButton,
   CastState,
   useCastState,
   useRemoteMediaClient,
 } from 'react-native-google-cast';
 
 import type { Cast, CastLoadRequest } from './types';
+
+const CAST_LABEL = 'Transmitir';
+
+type CastButtonStyle = Parameters<typeof CastButton>[0]['style'];
 
 export const cast: Cast = {
   useCastLink() {
@@ -24,4 +29,14 @@ export const cast: Cast = {
   showExpandedControls() {
     GoogleCast.showExpandedControls().catch(() => {});
   },
+  CastButton: ({ style, tintColor }) =>
+    createElement(CastButton, {
+      testID: 'CastButton',
+      accessible: true,
+      accessibilityRole: 'button',
+      accessibilityLabel: CAST_LABEL,
+      tintColor,
+      // Typed as one style record with a tint; any view style, lists included, is taken.
+      style: style as CastButtonStyle,
+    }),
 };

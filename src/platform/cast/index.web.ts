@@ -4,4 +4,5 @@ import type { Cast } from './types';
 export const cast: Cast = {
   useCastLink: () => ({ connected: false, remoteMedia: null }),
   showExpandedControls() {},
+  CastButton: () => null,
 };

@@ -11,6 +11,7 @@ jest.mock('react-native-keyboard-manager', () => ({
 
 describe('configureKeyboard', () => {
   it('turns the manager on with a distance of 20 on iOS', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     configureKeyboard();
     expect(KeyboardManager.setEnable).toHaveBeenCalledWith(true);
     expect(KeyboardManager.setKeyboardDistanceFromTextField).toHaveBeenCalledWith(20);

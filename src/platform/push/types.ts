@@ -6,5 +6,9 @@ export type Push = {
   initialize(appId: string): void;
   login(externalUserId: string): void;
   addTags(tags: Record<string, string>): void;
+  /**
+   * Shows the system's own question, on systems that ask at run time, while the viewer has not
+   * answered it; never more than that. Resolves with whether the app may notify.
+   */
   requestPermission(): Promise<boolean>;
 };

@@ -31,6 +31,10 @@ export type VideoViewProps = {
   controls?: boolean;
   /** iOS: whether the ring/silent switch silences the video. */
   ignoreSilentSwitch?: 'obey' | 'ignore' | 'inherit';
+  /** iOS: other apps' sound plays on beside the video ("mix"), lowered ("duck"), or stops. */
+  mixWithOthers?: 'inherit' | 'mix' | 'duck';
+  /** Android: the video takes no audio focus, so what the phone was playing is not stopped. */
+  disableFocus?: boolean;
   playInBackground?: boolean;
   playWhenInactive?: boolean;
   preventsDisplaySleepDuringVideoPlayback?: boolean;

@@ -9,6 +9,7 @@ import {
   type Navigation,
 } from '../../navigation/navigate';
 import { AirPlayButton } from '../../platform/airplay';
+import { cast } from '../../platform/cast';
 import { TENANT_NAME } from '../../services/settings';
 
 const logo = require('../../assets/logo.png');
@@ -18,7 +19,7 @@ const ICON_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
 
 type Props = { navigation: Navigation };
 
-/** The home page's bar: the logo on the left, AirPlay, search and the account on the right. */
+/** The home page's bar: the logo at the left; AirPlay, casting, search and account at the right. */
 export function AppTopBar({ navigation }: Props) {
   return (
     <View testID="AppTopBar" style={styles.bar}>
@@ -35,6 +36,7 @@ export function AppTopBar({ navigation }: Props) {
       </View>
       <View style={[styles.half, styles.actions]}>
         <AirPlayButton tintColor="#fff" style={styles.airPlay} />
+        <cast.CastButton tintColor="#fff" style={styles.cast} />
         <TouchableOpacity
           testID="AppTopBar__Search"
           accessibilityRole="button"
@@ -72,5 +74,6 @@ const styles = StyleSheet.create({
   logoBox: { marginLeft: 15 },
   logo: { width: 100, height: 40, maxWidth: 300 },
   airPlay: { width: 24, height: 24, marginRight: 10, top: 2 },
+  cast: { width: 24, height: 24, marginRight: 10 },
   search: { marginRight: 5 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { AppState, Platform, RefreshControl, type AppStateStatus } from 'react-native';
 
@@ -131,7 +131,6 @@ describe('DiscoverScreen', () => {
   });
 
   it('gives the push service the viewer and then the tags, each as text', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
     await openDiscover({ body: library() });
     await screen.findByText('Fútbol');
     await waitFor(() => expect(fakePush.calls.length).toBeGreaterThanOrEqual(3));
@@ -152,13 +151,23 @@ describe('DiscoverScreen', () => {
     expect(await screen.findByTestId('SearchScreen')).toBeOnTheScreen();
   });
 
+  it('draws the cast button in its bar, so that a session can start', async () => {
+    await openDiscover({ body: library() });
+    await screen.findByText('Fútbol');
+    expect(
+      within(screen.getByTestId('AppTopBar')).getByRole('button', { name: 'Transmitir' }),
+    ).toBeOnTheScreen();
+  });
+
   it.each([false, true])(
-    'draws the AirPlay button only while a route is reported (%s)',
+    'draws the AirPlay button only on iOS, while a route is reported (%s)',
     async (available) => {
       fakeAirPlay.available = available;
       await openDiscover({ body: library() });
       await screen.findByText('Fútbol');
-      expect(screen.queryByTestId('AirPlayButton') !== null).toBe(available);
+      // Android builds take the AirPlay module's empty twin.
+      const shown = available && Platform.OS === 'ios';
+      expect(screen.queryByTestId('AirPlayButton') !== null).toBe(shown);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppState, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CustomTheme } from '../../app/theme';
 import { FeaturedEventComponent } from '../../components/FeaturedEventComponent';
@@ -41,7 +41,9 @@ export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScre
     const listener = AppState.addEventListener('change', (state) => {
       if (state === 'active') refetchLibrary();
     });
-    if (Platform.OS === 'ios') push.requestPermission().catch(() => {});
+    // The system asks only while the viewer has not answered; the push client knows which
+    // systems ask at all.
+    push.requestPermission().catch(() => {});
     const user = userAnswer?.user;
     if (user) {
       // A user record without a readable id names nobody the push service could address.

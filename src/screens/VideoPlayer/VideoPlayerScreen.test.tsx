@@ -5,6 +5,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { sessionApi } from '../../services/sessionApi';
 import type { AppStore } from '../../store/store';
 import type { Event } from '../../services/records';
+import { drag } from '../../test/drag';
 import { fakeSecureStorage } from '../../test/fakePlatform';
 import { fakeService, heldReply, type Reply } from '../../test/fakeService';
 import { fakeVideos } from '../../test/fakeVideo';
@@ -23,7 +24,13 @@ const recorded = {
   category: [],
   tags: [],
 } satisfies Event;
-const live = { ...recorded, id: 32, id_stream: 'str-32', type: 'live', name: 'En vivo' } satisfies Event;
+const live = {
+  ...recorded,
+  id: 32,
+  id_stream: 'str-32',
+  type: 'live',
+  name: 'En vivo',
+} satisfies Event;
 
 const LINK = (event: Event) => `event/link/${event.id_stream}/${event.type}`;
 // No "m3u8" in it: the player is told it is HLS all the same.
@@ -102,6 +109,19 @@ describe('VideoPlayerScreen', () => {
     await screen.findByTestId('VideoPlayer');
     expect(screen.queryByTestId('VideoPlayer__SeekBack', all)).toBeNull();
     expect(screen.queryByTestId('VideoPlayer__SeekForward', all)).toBeNull();
+  });
+
+  it('keeps a live event on screen when its seek bar is released, since it reports no length', async () => {
+    fakeService.on('POST', LINK(live), linked);
+    await signedIn();
+    play(live);
+    await screen.findByTestId('VideoPlayer');
+    const finger = drag(screen.getByTestId('VideoPlayer__Seekbar', all));
+    finger.down(10);
+    finger.up();
+    await settled();
+    expect(screen.getByTestId('VideoPlayerScreen')).toBeVisible();
+    expect(fakeVideos.latest().props().paused).toBe(false);
   });
 
   it.each<[string, boolean, Reply]>([

@@ -64,6 +64,7 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
           controlTimeout={3000}
           volume={1}
           muted={false}
+          isLive={event.type === 'live'}
           disableSeekButtons={event.type === 'live'}
           tapAnywhereToPause={false}
           controls={false}
