@@ -21,8 +21,9 @@ type Props = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-const rowKey = (category: Category, position: number) =>
-  category.id === undefined ? `position-${position}` : String(category.id);
+// The position too: the service may send two categories of one id, and React must never see
+// two rows under one key.
+const rowKey = (category: Category, position: number) => `${category.id ?? '-'}:${position}`;
 
 /**
  * The library's rows, one per category in the order given. It is the home page's scrolling

@@ -2,7 +2,7 @@ import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
 import { basicAuthorization } from './basicAuthorization';
-import { readLoginAnswer } from './readers';
+import { readFailure, readLoginAnswer } from './readers';
 import type { LoginAnswer, SignUpForm } from './records';
 import { setIdentityHeaders } from './requestHeaders';
 import { API_ENDPOINT, APPLICATION_TOKEN } from './settings';
@@ -10,28 +10,36 @@ import { makeUserAgent } from './userAgent';
 
 export type LoginArg = { email: string; password: string };
 
+const send = fetchBaseQuery({
+  baseUrl: API_ENDPOINT,
+  // Parsed by hand so that no "Accept" header is added: this client sends none.
+  responseHandler: async (response) => {
+    const text = await response.text();
+    return text.length ? JSON.parse(text) : null;
+  },
+  // Both answers must carry a session token that later requests can send: a success without
+  // one signs nobody in.
+  validateStatus: (response, body) => response.ok && readLoginAnswer(body) !== null,
+  prepareHeaders: (headers, { getState, endpoint }) => {
+    if (endpoint !== 'signup') return setIdentityHeaders(headers, getState());
+    // Sign-up happens before there is a session: the app identifies itself instead, and a
+    // session token it does not send can never stop it.
+    headers.set('User-Agent', makeUserAgent());
+    headers.set('Authentication-Token', APPLICATION_TOKEN);
+    return headers;
+  },
+});
+
+/** A refusal's body is kept with it, read like any answer. */
+const baseQuery: typeof send = async (args, api, options) => {
+  const answer = await send(args, api, options);
+  return answer.error ? { ...answer, error: readFailure(answer.error) } : answer;
+};
+
 /** Sign-in client: login and sign-up, never held. */
 export const authApi = createApi({
   reducerPath: 'authentication',
-  baseQuery: fetchBaseQuery({
-    baseUrl: API_ENDPOINT,
-    // Parsed by hand so that no "Accept" header is added: this client sends none.
-    responseHandler: async (response) => {
-      const text = await response.text();
-      return text.length ? JSON.parse(text) : null;
-    },
-    // Both answers must carry a session token that later requests can send: a success without
-    // one signs nobody in.
-    validateStatus: (response, body) => response.ok && readLoginAnswer(body) !== null,
-    prepareHeaders: (headers, { getState, endpoint }) => {
-      if (endpoint !== 'signup') return setIdentityHeaders(headers, getState());
-      // Sign-up happens before there is a session: the app identifies itself instead, and a
-      // session token it does not send can never stop it.
-      headers.set('User-Agent', makeUserAgent());
-      headers.set('Authentication-Token', APPLICATION_TOKEN);
-      return headers;
-    },
-  }),
+  baseQuery,
   endpoints: (build) => ({
     login: build.mutation<LoginAnswer, LoginArg>({
       query: ({ email, password }) => ({

@@ -83,6 +83,17 @@ function anyValue(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** An answer nobody reads field by field, kept as plain JSON of bounded depth. */
+export const readAnyAnswer = (answer: unknown): unknown => anyValue(answer);
+
+/**
+ * A failed request keeps the service's body beside its status. It is read as any other answer
+ * would be, so that neither an inherited key nor a body nested past reason reaches the state.
+ */
+export function readFailure<Failure extends object>(failure: Failure): Failure {
+  return 'data' in failure ? { ...failure, data: anyValue(failure.data) } : failure;
+}
+
 export const readLeague = (league: Fields): League =>
   present<League>({ name: text(league.name), time_zone: textOrNumber(league.time_zone) });
 

@@ -2,7 +2,14 @@ import { createApi, fetchBaseQuery, type FetchBaseQueryError } from '@reduxjs/to
 import { useMemo } from 'react';
 
 import { categoryKey, isDotSegment, pathSegment } from './paths';
-import { readLibrary, readLinkAnswer, readPageAnswer, readUserAnswer } from './readers';
+import {
+  readAnyAnswer,
+  readFailure,
+  readLibrary,
+  readLinkAnswer,
+  readPageAnswer,
+  readUserAnswer,
+} from './readers';
 import type { Event, LinkAnswer, Library, PageAnswer, UserAnswer, ViewingDevice } from './records';
 import { sessionTokenOf, setIdentityHeaders } from './requestHeaders';
 import { API_ENDPOINT, API_TENANT } from './settings';
@@ -45,7 +52,7 @@ const baseQuery: typeof send = async (args, api, options) => {
   if (VIEWER_OWNED_REQUESTS.has(api.endpoint) && sessionTokenOf(api.getState()) !== asked) {
     return failure('The viewer changed while the request was under way.');
   }
-  return answer;
+  return answer.error ? { ...answer, error: readFailure(answer.error) } : answer;
 };
 
 /** Content client: everything but sign-in; answers are shared and kept 60 s after their last user. */
@@ -77,15 +84,21 @@ export const sessionApi = createApi({
     }),
     isSessionValid: build.query<unknown, Record<string, unknown>>({
       query: (record) => ({ url: 'session', method: 'POST', body: record }),
+      transformResponse: readAnyAnswer,
     }),
     getVideoToken: build.query<LinkAnswer, VideoTokenArg>({
       async queryFn({ event, body }, api, options) {
         const { id_stream: stream, type } = event;
-        // Without both the request would name a stream that is not this event's.
-        if (stream === undefined || type === undefined)
+        const segments = [stream, type].map((part) =>
+          part === undefined ? '' : pathSegment(part),
+        );
+        // Without both, or with one that a URL takes as a step ("." or ".."), the request would
+        // name a stream that is not this event's.
+        if (segments.some((segment) => segment === '' || isDotSegment(segment))) {
           return failure('The event names no stream.');
+        }
         const answer = await baseQuery(
-          { url: `event/link/${pathSegment(stream)}/${pathSegment(type)}`, method: 'POST', body },
+          { url: `event/link/${segments[0]}/${segments[1]}`, method: 'POST', body },
           api,
           options,
         );
@@ -94,6 +107,7 @@ export const sessionApi = createApi({
     }),
     getActiveSession: build.query<unknown, void>({
       query: () => 'session',
+      transformResponse: readAnyAnswer,
     }),
   }),
 });
