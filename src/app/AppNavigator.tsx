@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { Spinner } from '../components/Spinner';
 import type { AuthStack as AuthStackType } from '../navigation/AuthStack';
 import type { DiscoverStack as DiscoverStackType } from '../navigation/DiscoverStack';
+import { linking } from '../navigation/linking';
 import { navigationRef as navigation } from '../navigation/navigationRef';
 import { AUTH_STACK, DISCOVER_STACK } from '../navigation/screens';
 import type { RootStackParamList } from '../navigation/types';
@@ -100,6 +101,7 @@ function RootNavigator({ user }: { user: User | null }) {
       onReady={onReady}
       onStateChange={onStateChange}
       documentTitle={DOCUMENT_TITLE}
+      linking={linking}
     >
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Root.Screen name={DISCOVER_STACK} getComponent={loadDiscoverStack} />
