@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./config/buildSettings');
@@ -17,6 +18,25 @@ config.cacheVersion = createHash('sha256')
 if (process.env.KORVANA_E2E === '1') {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
 }
+
+// The dev server fetches a module imported with `import()` as a file of its own, asked for by its
+// path without the extension, and resolves that path again by the source extensions: `.mjs`
+// comes before `.js`. hls.js ships `dist/hls.mjs` beside the `dist/hls.js` the player imports, so
+// the fetched file would define the other one and the player would wait for ever. The exported
+// build keeps the module the import named; so must the dev server.
+const hlsPlayer = require.resolve('hls.js/dist/hls.js');
+const hlsPlayerRequest = hlsPlayer.slice(0, -path.extname(hlsPlayer).length);
+const resolveBeforeHlsPlayer = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const relative = moduleName.startsWith('.') || path.isAbsolute(moduleName);
+  if (
+    relative &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === hlsPlayerRequest
+  ) {
+    return { type: 'sourceFile', filePath: hlsPlayer };
+  }
+  return (resolveBeforeHlsPlayer ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
 

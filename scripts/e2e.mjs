@@ -50,6 +50,20 @@ const run = (cmd, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+// The app as `npm start` serves it: Metro's dev server bundles on request and fetches each
+// `import()` as a file of its own, which the exported build does not. Run alone when asked for.
+const DEV_SERVER_SPEC = 'devServer.spec.ts';
+const devServerPass = async (args) => {
+  env.E2E_DEV_SERVER_PORT = String(await freePort());
+  run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args]);
+  delete env.E2E_DEV_SERVER_PORT;
+};
+const asked = process.argv.slice(2);
+if (asked.some((arg) => arg.includes(DEV_SERVER_SPEC))) {
+  await devServerPass(asked);
+  process.exit(0);
+}
+
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
 if (!bundleHolds(dist, E2E_MARKER)) {
   console.error(`The browser-test build in ${dist} lacks its recording variants (*.e2e.ts).`);
@@ -68,3 +82,5 @@ if (chosen.length === 0) {
   run('npx', [...playwright, 'signIn.spec.ts', 'viewerSwitch.spec.ts', 'secrets.spec.ts']);
   run('npx', [...playwright, 'faults.spec.ts', '-g', 'login page|sign-up page']);
 }
+
+if (chosen.length === 0) await devServerPass([DEV_SERVER_SPEC]);
