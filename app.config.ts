@@ -99,6 +99,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
       ...(firebase ? ['@react-native-firebase/app'] : []),
     ],
-    extra: { manifest, settings },
+    // The app uses no Expo Router; naming a root keeps the CLI from announcing src/app as one.
+    extra: { manifest, settings, router: { root: 'src/app' } },
   };
 };
