@@ -1,6 +1,14 @@
+import { pictureAddress, PictureShelf, PICTURES_PATH } from './pictures';
 import type { Category, Event, Library, PageAnswer } from './records';
 import type { Scenario } from './scenario';
-import { featuredLiveEvent, liveEvents, livesFor, type Catalogue, type SeedEvent } from './seed';
+import {
+  FEATURED_LIVE,
+  featuredLiveEvent,
+  liveEvents,
+  livesFor,
+  type Catalogue,
+  type SeedEvent,
+} from './seed';
 
 export const SEARCH_PAGE_SIZE = 20;
 
@@ -46,6 +54,7 @@ export class Archive {
   private readonly rows: Category[];
   private readonly rowsText: string;
   private readonly featured: Event | null;
+  private readonly pictures = new PictureShelf();
 
   constructor(
     private readonly origin: string,
@@ -63,7 +72,32 @@ export class Archive {
       events: first(this.byCategory.get(ref.id) ?? []),
     }));
     this.rowsText = JSON.stringify(this.rows);
-    this.featured = this.recorded.find((event) => event.id === catalogue.featuredId) ?? null;
+    const featured = this.recorded.find((event) => event.id === catalogue.featuredId) ?? null;
+    this.featured = featured && this.drawn(featured) ? this.withBanner(featured) : featured;
+    this.drawPictures();
+  }
+
+  /** A drawn picture by its file name below `/media/pictures/`, still percent-encoded. */
+  picture(encodedName: string): Buffer | undefined {
+    return this.pictures.read(encodedName);
+  }
+
+  private drawn(event: Event): boolean {
+    return event.thumbnail?.startsWith(`${this.origin}/media/${PICTURES_PATH}`) ?? false;
+  }
+
+  /** The featured video's banner shows a wide picture of its own, not its tile's. */
+  private withBanner(event: Event): Event {
+    return { ...event, thumbnail: pictureAddress(this.origin, event.id, 'banner') };
+  }
+
+  // Drawn once, when the library is built: the live events' names do not depend on the clock.
+  private drawPictures() {
+    for (const event of this.recorded) if (this.drawn(event)) this.pictures.add(event);
+    if (this.featured && this.drawn(this.featured)) this.pictures.add(this.featured, 'banner');
+    for (const { record } of this.lives(0)) this.pictures.add(record);
+    for (const { id, name } of Object.values(FEATURED_LIVE))
+      this.pictures.add({ id, name }, 'banner');
   }
 
   library(now: number, scenario: Scenario): Required<Library> {

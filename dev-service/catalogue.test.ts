@@ -91,7 +91,7 @@ describe('library', () => {
 
     for (const address of new Set(events.map((event) => event.thumbnail))) {
       const picture = await fetch(address);
-      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
   });
 

@@ -1,3 +1,4 @@
+import { pictureAddress, type PictureKind } from './pictures';
 import type { CategoryRef, Event, League, Tag, User } from './records';
 
 /** Password of both seeded viewers. */
@@ -255,7 +256,7 @@ export function recordedEvents(origin: string): SeedEvent[] {
           id_stream: 70000 + id,
           type: 'media',
           name: title,
-          thumbnail: `${origin}/media/thumbnails/${inFinals ? 'finales' : sport.thumbnail}.jpg`,
+          thumbnail: pictureAddress(origin, id),
           start_time: wallClock(startsAt, offset),
           end_time: wallClock(startsAt + minutes * MINUTE, offset),
           league: sport.league ? { ...sport.league.record } : null,
@@ -295,6 +296,7 @@ function liveFootballEvent(
   origin: string,
   { id, name, startsAt, minutes, free, teams, category }: LiveSpec,
   separator: ' ' | 'T' = ' ',
+  picture: PictureKind = 'tile',
 ): SeedEvent {
   const league = leagues.futbol;
   return {
@@ -303,7 +305,7 @@ function liveFootballEvent(
       id_stream: `vivo-${id}`,
       type: 'live',
       name,
-      thumbnail: `${origin}/media/thumbnails/vivo.jpg`,
+      thumbnail: pictureAddress(origin, id, picture),
       start_time: wallClock(startsAt, league.offsetHours, separator),
       end_time: wallClock(startsAt + minutes * MINUTE, league.offsetHours, separator),
       league: { ...league.record },
@@ -394,7 +396,12 @@ export function featuredLiveEvent(
 ): SeedEvent {
   const { id, name, free, teams } = FEATURED_LIVE[kind];
   const minutes = FEATURED_LIVE_MINUTES;
-  return liveFootballEvent(origin, { id, name, startsAt, minutes, free, teams, category }, 'T');
+  return liveFootballEvent(
+    origin,
+    { id, name, startsAt, minutes, free, teams, category },
+    'T',
+    'banner',
+  );
 }
 
 /** Everything a library serves apart from the live events. */

@@ -7,17 +7,12 @@ import {
 import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 
-import type {
-  LinkAnswer,
-  LoginAnswer,
-  User,
-  UserAnswer,
-  ViewingDevice,
-} from './records';
+import type { LinkAnswer, LoginAnswer, User, UserAnswer, ViewingDevice } from './records';
 import { Accounts } from './accounts';
 import { Archive } from './archive';
 import { FaultBoard, readFault, type Fault } from './faults';
 import { readMedia } from './media';
+import { PICTURE_TYPE, PICTURES_PATH } from './pictures';
 import {
   changeScenario,
   DEFAULT_SCENARIO,
@@ -332,7 +327,13 @@ export function startDevService(options: DevServiceOptions = {}): Promise<DevSer
 
   async function mediaReply(method: string, pathname: string): Promise<Reply> {
     if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed(['GET', 'HEAD']);
-    const file = await readMedia(pathname.slice(MEDIA_BASE.length));
+    const relative = pathname.slice(MEDIA_BASE.length);
+    if (relative.startsWith(PICTURES_PATH)) {
+      const picture = archive.picture(relative.slice(PICTURES_PATH.length));
+      if (!picture) return error(404, 'media', 'No such media.');
+      return { status: 200, raw: { type: PICTURE_TYPE, data: picture } };
+    }
+    const file = await readMedia(relative);
     if (file.status !== 200) return error(file.status, 'media', file.message);
     return { status: 200, raw: { type: file.type, data: file.data } };
   }

@@ -166,14 +166,20 @@ describe('FeaturedEventComponent', () => {
 describe('FeaturedLiveEvent', () => {
   const watchNow = () => screen.queryByRole('button', { name: 'VER AHORA' });
 
-  it('takes the end as sent: on air at a league west of the phone, it offers the countdown’s wide button', () => {
-    const league = leagueBehind(4);
-    const onAir = { start_time: leagueTime(-1, league), end_time: leagueTime(1, league), league };
-    render(<FeaturedLiveEvent navigation={navigation} event={{ ...event, ...onAir }} />);
-    expect(StyleSheet.flatten(watchNow()?.props.style).width).toBe(
-      Dimensions.get('window').width - 40,
-    );
-  });
+  it.each([
+    ['west', 4],
+    ['east', -4],
+  ])(
+    'reads start and end alike: on air at a league %s of the phone, it offers VER AHORA',
+    (_, hours) => {
+      const league = leagueBehind(hours);
+      const onAir = { start_time: leagueTime(-1, league), end_time: leagueTime(1, league), league };
+      render(<FeaturedLiveEvent navigation={navigation} event={{ ...event, ...onAir }} />);
+      const { width, height } = StyleSheet.flatten(watchNow()?.props.style);
+      expect({ width, height }).toEqual({ width: 140, height: 40 });
+      expect(screen.queryByTestId('Countdown__Title')).toBeNull();
+    },
+  );
 
   it.each<[string, Partial<Event>, string | null]>([
     ['on air', {}, null],

@@ -1,6 +1,6 @@
 import type { Navigation } from '../navigation/navigate';
 import type { Event } from '../services/records';
-import { convertTimeWithOffset, isEventLive } from '../utils/eventTime';
+import { eventInstants, isEventLive } from '../utils/eventTime';
 import { Countdown } from './Countdown';
 import { FeaturedBanner } from './FeaturedBanner';
 import { PlayButton, WATCH_NOW_TITLE } from './PlayButton';
@@ -16,12 +16,8 @@ type Props = {
  * comes in between.
  */
 export function FeaturedLiveEvent({ event }: Props) {
-  // Without a league the zone is unknown, and the times are taken as the phone's own.
-  const zone = event.league?.time_zone;
-  const start = convertTimeWithOffset(event.start_time, zone);
-  // The end is taken as the service sends it. Where the phone is east of the league that end
-  // passes early, and an event on air shows its countdown's own VER AHORA button instead.
-  const live = isEventLive(start, event.end_time);
+  const { start, end } = eventInstants(event);
+  const live = isEventLive(start, end);
   return (
     <FeaturedBanner
       testID="FeaturedLiveEvent"

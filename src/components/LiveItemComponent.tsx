@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { navigateToVideoDetailScreen, type Navigation } from '../navigation/navigate';
 import type { Event } from '../services/records';
-import { isEventLive } from '../utils/eventTime';
+import { eventInstants, isEventLive } from '../utils/eventTime';
 import { PulsatingDot } from './PulseDot';
 import { Thumbnail } from './Thumbnail';
 import { TILE_MARGIN, tileWidth } from './tileWidth';
@@ -17,8 +17,8 @@ type Props = {
 export function LiveItemComponent({ navigation, event, numberOfColumns }: Props) {
   const width = tileWidth(numberOfColumns);
   // Tested at each drawing only: a start passing while the tile shows waits for the next drawing.
-  // The times are the league's wall-clock as sent, deliberately not converted.
-  const live = isEventLive(event.start_time, event.end_time);
+  const { start, end } = eventInstants(event);
+  const live = isEventLive(start, end);
 
   return (
     <TouchableOpacity
@@ -38,9 +38,12 @@ export function LiveItemComponent({ navigation, event, numberOfColumns }: Props)
   );
 }
 
+// From the tile's top left corner to the dot's box, which holds the whole pulse.
+const DOT_INSET = 5;
+
 const styles = StyleSheet.create({
   tile: { marginRight: TILE_MARGIN },
-  // Takes no room, so the picture starts at the top either way; the dot centres on the holder's
-  // middle, then moves to 70 left of the tile's centre and 15 below its top.
-  dotWrapper: { height: 0, zIndex: 1, transform: [{ translateX: -70 }, { translateY: 15 }] },
+  // Laid over the picture's corner and taking no room, so the picture starts at the top either
+  // way; placed from the corner, not the centre, so it stays inside a narrow tile too.
+  dotWrapper: { position: 'absolute', top: DOT_INSET, left: DOT_INSET, zIndex: 1 },
 });

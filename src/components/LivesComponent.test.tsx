@@ -92,9 +92,29 @@ describe('LivesComponent', () => {
       expect(screen.getAllByTestId('Thumbnail')).toHaveLength(2);
     });
 
+    // Times come in the league's wall-clock; `clock` writes the phone's, so a league `hours`
+    // behind the phone reads `hours` less for the same instant.
+    const PHONE_ZONE = -NOW.getTimezoneOffset() / 60;
+    const atLeague = (hours: number, startsIn: number, endsIn: number): Event => ({
+      ...liveEvent(4, startsIn - hours * 60, endsIn - hours * 60),
+      league: { name: 'Liga', time_zone: PHONE_ZONE - hours },
+    });
+
+    it.each([
+      ['40 minutes ahead, at a league 3 hours behind', false, atLeague(3, 40, 160)],
+      ['on air, at a league 3 hours behind', true, atLeague(3, -60, 60)],
+      ['on air, at a league 3 hours ahead', true, atLeague(-3, -60, 60)],
+      ['over, at a league 3 hours ahead', false, atLeague(-3, -180, -60)],
+    ])('of an event %s shows the pulsing dot: %s', (_case, dotShown, event) => {
+      render(<LivesComponent navigation={fakeNavigation().navigation} events={[event, event]} />);
+      expect(screen.queryAllByTestId('LiveItemComponent__DotWrapper')).toHaveLength(
+        dotShown ? 2 : 0,
+      );
+    });
+
     const LAYERS = ['LiveItemComponent__DotWrapper', 'Thumbnail'];
 
-    it('lays the dot over the picture, 15 below the top and 70 left of the centre, taking no room', () => {
+    it('lays the dot over the picture, 5 in from its top left corner, taking no room', () => {
       render(<LivesComponent navigation={fakeNavigation().navigation} events={[ON_AIR]} />);
       const width = Dimensions.get('window').width / 5 - 20; // 5 columns in the test window
       expect(StyleSheet.flatten(tile(ON_AIR).props.style)).toMatchObject({ width, marginRight: 5 });
@@ -105,9 +125,10 @@ describe('LivesComponent', () => {
         .map((layer) => layer.props.testID);
       expect(layers).toEqual(LAYERS);
       expect(styleOf('LiveItemComponent__DotWrapper')).toEqual({
-        height: 0,
+        position: 'absolute',
+        top: 5,
+        left: 5,
         zIndex: 1,
-        transform: [{ translateX: -70 }, { translateY: 15 }],
       });
       expect(dotOf(ON_AIR)).toContainElement(screen.getByTestId('PulseDot__Wrapper', hidden));
       expect(styleOf('Thumbnail')).toMatchObject({ width, height: width / 2 });

@@ -10,10 +10,11 @@ const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
 
 describe('PulsatingDot', () => {
-  it('is a steady 10-unit dot under a 20-unit disc, both on the centre of its space', () => {
+  it('is a steady 10-unit dot under a 20-unit disc, centred in a box that holds the disc at its widest', () => {
     render(<PulsatingDot delay={0} />);
     expect(styleOf('PulseDot__Wrapper')).toMatchObject({
-      flex: 1,
+      width: 40,
+      height: 40,
       alignItems: 'center',
       justifyContent: 'center',
     });

@@ -4,6 +4,12 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from '../app/ThemeContext';
 
 const PULSE_MS = 1500;
+const DOT_SIZE = 10;
+const RING_SIZE = 20;
+const RING_GROWTH = 2;
+
+/** Side of the dot's box: the ring at its widest, so no part of the pulse is drawn outside it. */
+export const PULSE_BOX = RING_SIZE * RING_GROWTH;
 
 type Props = {
   /** Milliseconds to wait before the first pulse. */
@@ -44,7 +50,9 @@ export function PulsatingDot({ delay }: Props) {
         outputRange: [0.8, 0, 0],
         extrapolate: 'clamp',
       }),
-      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }) }],
+      transform: [
+        { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0, RING_GROWTH] }) },
+      ],
     }),
     [progress],
   );
@@ -62,7 +70,14 @@ export function PulsatingDot({ delay }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { position: 'absolute', width: 10, height: 10, borderRadius: 5 },
-  ring: { position: 'absolute', width: 20, height: 20, borderRadius: 10, borderWidth: 10 },
+  wrapper: { width: PULSE_BOX, height: PULSE_BOX, alignItems: 'center', justifyContent: 'center' },
+  circle: { position: 'absolute', width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  // A border as thick as the radius makes the ring a filled disc.
+  ring: {
+    position: 'absolute',
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: RING_SIZE / 2,
+  },
 });

@@ -1,5 +1,6 @@
 import {
   convertTimeWithOffset,
+  eventInstants,
   isEventEnded,
   isEventLive,
   timeToStartEventInHours,
@@ -103,10 +104,38 @@ describe('comparisons across a daylight-saving change of the phone', () => {
     jest.setSystemTime(new Date('2026-10-25T01:10:00Z')); // 02:10 on the phone, winter time
   });
 
-  it('goes by the wall-clock readings, not by the instants', () => {
-    const end = '2026-10-25T00:50:00Z'; // 02:50 on the phone, summer time
-    expect(isEventEnded(end)).toBe(false);
-    expect(isEventLive('2026-10-25T00:00:00Z', end)).toBe(true);
+  it('goes by the instants, as the countdown does, not by the wall-clock readings', () => {
+    const end = '2026-10-25T00:50:00Z'; // 02:50 on the phone, summer time: 20 minutes ago
+    expect(isEventEnded(end)).toBe(true);
+    expect(isEventLive('2026-10-25T00:00:00Z', end)).toBe(false);
+  });
+});
+
+describe('the live test and the countdown agree', () => {
+  // Under TZ=Europe/Madrid 02:00 to 03:00 of 25 October 2026 happens twice (01:00 UTC the clocks
+  // go back); a text without an offset in that hour names its first pass. Elsewhere these are
+  // ordinary times, and the two must agree just the same.
+  /** The phone's wall-clock reading of a date, without an offset. */
+  function wallClockText(date: Date): string {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  }
+
+  it.each<[string, string, number]>([
+    ['now in the repeated hour, start ten minutes later by the clock', '2026-10-25T01:30:00Z', 10],
+    [
+      'now in the repeated hour, start ten minutes earlier by the clock',
+      '2026-10-25T01:30:00Z',
+      -10,
+    ],
+    ['now in the first pass of that hour', '2026-10-25T00:30:00Z', 10],
+    ['now just after the repeated hour', '2026-10-25T02:05:00Z', -10],
+  ])('%s', (_case, now, minutes) => {
+    jest.setSystemTime(new Date(now));
+    const start = wallClockText(new Date(Date.parse(now) + minutes * 60_000));
+    const end = '2026-10-26T00:00:00Z';
+    expect(isEventLive(start, end)).toBe(timeToStartEventInSeconds(start) <= 0);
+    expect(isEventEnded(start)).toBe(timeToStartEventInSeconds(start) <= 0);
   });
 });
 
@@ -230,5 +259,65 @@ describe('convertTimeWithOffset', () => {
     expect(isEventLive(at(-60), converted)).toBe(true);
     expect(isEventEnded(converted)).toBe(false);
     expect(timeToStartEventInSeconds(converted)).toBeNaN();
+  });
+});
+
+describe('eventInstants', () => {
+  const league = (time_zone: string | number | undefined) => ({ name: 'Liga', time_zone });
+  /** The instant of a wall-clock text of the phone. */
+  const phoneInstant = (text: string) => new Date(text.replace(' ', 'T')).toISOString();
+
+  it.each<[string, string | number | undefined, TimeText, TimeText]>([
+    ['a league at UTC−3', -3, '2026-06-15 22:30:00', '2026-06-16T01:30:00.000Z'],
+    ['a zone written with minutes', '-03:00', '2026-06-15T22:30:00', '2026-06-16T01:30:00.000Z'],
+    ['a league east of Greenwich', '+1', '2026-06-15 22:30:00', '2026-06-15T21:30:00.000Z'],
+    ['only the whole hours of the zone', 5.5, '2026-06-15 22:30:00', '2026-06-15T17:30:00.000Z'],
+    [
+      'a time with an offset of its own',
+      -3,
+      '2026-06-15T22:30:00+01:00',
+      '2026-06-15T21:30:00.000Z',
+    ],
+    ['a missing time, which stays now', -3, undefined, undefined],
+    ['no time at all', -3, null, null],
+    ['a time that is not a date', -3, 'a confirmar', null],
+    ['the 30th of February', -3, '2026-02-30 10:00:00', null],
+  ])('reads %s', (_case, zone, time, expected) => {
+    expect(eventInstants({ start_time: time, end_time: time, league: league(zone) })).toEqual({
+      start: expected,
+      end: expected,
+    });
+  });
+
+  it.each<[string, { time_zone?: string | number } | null | undefined]>([
+    ['no league', undefined],
+    ['a league of none', null],
+    ['a league without a zone', {}],
+    ['a zone that is not a number', { time_zone: 'UTC' }],
+  ])("takes the times as the phone's own with %s", (_case, leagueRecord) => {
+    const event = { start_time: at(30), end_time: at(90), league: leagueRecord };
+    expect(eventInstants(event)).toEqual({
+      start: phoneInstant(at(30)),
+      end: phoneInstant(at(90)),
+    });
+  });
+
+  it("changes nothing in the league's own zone", () => {
+    const home = league(-NOW.getTimezoneOffset() / 60);
+    const { start, end } = eventInstants({ start_time: at(-1), end_time: at(1), league: home });
+    expect(isEventLive(start, end)).toBe(true);
+    expect(timeToStartEventInSeconds(start)).toBe(-60);
+    expect(isEventEnded(end)).toBe(false);
+  });
+
+  it('tests start and end alike for a league west of the phone', () => {
+    // The league's wall clock 40 minutes from now, four hours behind the phone's: not on air yet.
+    const west = league(-NOW.getTimezoneOffset() / 60 - 4);
+    const soon = eventInstants({ start_time: at(40 - 240), end_time: at(160 - 240), league: west });
+    expect(isEventLive(soon.start, soon.end)).toBe(false);
+    expect(timeToStartEventInSeconds(soon.start)).toBe(40 * 60);
+    // On air by the league's clock, with its end three hours past the phone's wall clock.
+    const onAir = eventInstants({ start_time: at(-240), end_time: at(-180), league: west });
+    expect(isEventLive(onAir.start, onAir.end)).toBe(true);
   });
 });

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { AppState, Platform, RefreshControl, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  type AppStateStatus,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Event, Library, User } from '../../services/records';
 import { fakeAirPlay, fakePush, fakeSecureStorage } from '../../test/fakePlatform';
@@ -97,6 +105,26 @@ describe('DiscoverScreen', () => {
     await openDiscover({ body: library({ featured_event: event(1, fields) }) });
     expect(await screen.findByTestId(part)).toBeOnTheScreen();
   });
+
+  it.each<[string, Event | null, boolean]>([
+    ['a featured event', event(1), true],
+    ['no featured event', null, false],
+  ])(
+    'with %s keeps the banner band and raises the rows over its foot: %s',
+    async (_, featured, band) => {
+      const lives = [event(10, { type: 'live' }), event(11, { type: 'live' })];
+      await openDiscover({ body: library({ featured_event: featured, lives }) });
+      await screen.findByText('Fútbol');
+      expect(screen.queryByTestId('DiscoverScreen__Banner') !== null).toBe(band);
+      const raised = screen.root.findAll(
+        (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) => {
+          const marginTop = StyleSheet.flatten(node.props.style)?.marginTop;
+          return typeof node.type === 'string' && typeof marginTop === 'number' && marginTop < 0;
+        },
+      );
+      expect(raised.length > 0).toBe(band);
+    },
+  );
 
   it.each<[number, boolean]>([
     [0, false],

@@ -13,7 +13,7 @@ import { push } from '../../platform/push';
 import type { Event } from '../../services/records';
 import { useGetLibraryQuery, useGetUserQuery } from '../../services/sessionApi';
 import { useLibrary } from '../../store/useLibrary';
-import { convertTimeWithOffset, isEventEnded } from '../../utils/eventTime';
+import { eventInstants, isEventEnded } from '../../utils/eventTime';
 import { vh } from '../../utils/screen';
 import { AppTopBar } from './AppTopBar';
 
@@ -23,7 +23,7 @@ const OVERLAP = vh(10);
 /** A live featured event keeps its own banner until its end, read in the phone's time. */
 function isLiveBanner(event: Event | null | undefined): event is Event {
   if (event?.type !== 'live') return false;
-  return !isEventEnded(convertTimeWithOffset(event.end_time, event.league?.time_zone));
+  return !isEventEnded(eventInstants(event).end);
 }
 
 /** The home page: the featured banner, the live row and one row per category. */
@@ -56,17 +56,20 @@ export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScre
 
   const featured = library.featured_event;
   const lives = library.lives ?? [];
+  // Without a featured event there is no banner and no band left for it: the rows start at the top.
   const header = (
     <>
-      <View testID="DiscoverScreen__Banner" style={styles.banner}>
-        {isLiveBanner(featured) ? (
-          <FeaturedLiveEvent navigation={navigation} event={featured} />
-        ) : (
-          <FeaturedEventComponent navigation={navigation} event={featured ?? undefined} />
-        )}
-      </View>
+      {featured ? (
+        <View testID="DiscoverScreen__Banner" style={styles.banner}>
+          {isLiveBanner(featured) ? (
+            <FeaturedLiveEvent navigation={navigation} event={featured} />
+          ) : (
+            <FeaturedEventComponent navigation={navigation} event={featured} />
+          )}
+        </View>
+      ) : null}
       {/* The rows below ride up over the banner's foot; its empty parts let touches through. */}
-      <View style={styles.raised}>
+      <View style={featured ? styles.raised : undefined}>
         {lives.length > 1 ? <LivesComponent navigation={navigation} events={lives} /> : null}
       </View>
     </>
@@ -85,7 +88,7 @@ export function DiscoverScreen({ navigation }: DiscoverScreenProps<'DiscoverScre
             navigation={navigation}
             categories={library.categories}
             header={header}
-            footer={<View style={styles.leftBelow} />}
+            footer={featured ? <View style={styles.leftBelow} /> : null}
             refreshControl={
               <RefreshControl
                 refreshing={isFetching}

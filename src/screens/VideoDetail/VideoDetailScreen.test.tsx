@@ -30,6 +30,7 @@ const { primary } = CustomTheme.colors;
 
 /** The phone's wall-clock time `hours` away from NOW. */
 const phoneTime = (hours: number) => dayjs(NOW).add(hours, 'hour').format('YYYY-MM-DD HH:mm:ss');
+const PHONE_ZONE = -NOW.getTimezoneOffset() / 60;
 
 const finals: Category = { id: 7, name: 'Finales', description: 'Las finales', events: [] };
 const classics: Category = { id: 12, name: 'Clásicos', description: 'Los clásicos', events: [] };
@@ -42,7 +43,8 @@ const video = {
   thumbnail: 'https://img.korvana.test/eventos/final.jpg',
   start_time: phoneTime(-48),
   end_time: phoneTime(-46),
-  league: { name: 'Liga Austral', time_zone: '-3' },
+  // The phone's own zone, so the league's wall-clock times read as the phone's.
+  league: { name: 'Liga Austral', time_zone: String(PHONE_ZONE) },
   free: true,
   category: [finals, classics],
   tags: [{ name: 'Tigres' }, { name: 'Halcones' }],
@@ -103,6 +105,20 @@ describe('VideoDetailScreen', () => {
         width: WINDOW.width,
         height: WINDOW.height / 3,
       });
+    });
+
+    it('scrolls the picture, the action and the content together, the close button staying put', async () => {
+      await openDetail(video);
+      const scroll = screen.getByTestId('VideoDetailScreen__Scroll');
+      expect(scroll.type).toBe('RCTScrollView');
+      for (const part of [
+        'VideoDetailScreen__Thumbnail',
+        'VideoDetailScreen__Center',
+        'TagsComponent__Wrapper',
+      ]) {
+        expect(scroll).toContainElement(screen.getByTestId(part));
+      }
+      expect(scroll).not.toContainElement(screen.getByTestId('VideoDetailScreen__CloseButton'));
     });
 
     it('lays a round close button over the top right of the picture', async () => {
@@ -183,13 +199,15 @@ describe('VideoDetailScreen', () => {
         'Comienza en 2:00:00',
       ],
       [
-        // The record's time as sent, never shifted by the league's zone.
+        // The league's wall-clock reads 3 hours less than the phone's for the same instant.
         'a live event of a league 3 hours behind the phone',
-        live({
-          start_time: phoneTime(2),
-          league: { time_zone: String(-NOW.getTimezoneOffset() / 60 - 3) },
-        }),
+        live({ start_time: phoneTime(2 - 3), league: { time_zone: String(PHONE_ZONE - 3) } }),
         'Comienza en 2:00:00',
+      ],
+      [
+        'a live event tomorrow at a league 3 hours behind, at the hour of the phone',
+        live({ start_time: phoneTime(26 - 3), league: { time_zone: String(PHONE_ZONE - 3) } }),
+        'Comienza el 06 de Marzo a las 10:00',
       ],
       [
         'a live event tomorrow',

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../app/ThemeContext';
 import { fontSize } from '../../app/theme';
@@ -9,6 +9,7 @@ import { PlayButton } from '../../components/PlayButton';
 import { CloseImage } from '../../components/icons/CloseImage';
 import type { DiscoverScreenProps } from '../../navigation/types';
 import { usePlayback } from '../../player/usePlayback';
+import { eventInstants } from '../../utils/eventTime';
 import { vh, vw } from '../../utils/screen';
 import { CategoriesComponent } from './CategoriesComponent';
 import { TagsComponent } from './TagsComponent';
@@ -41,15 +42,8 @@ export function VideoDetailScreen({ navigation, route }: DiscoverScreenProps<'Vi
         testID="VideoDetailScreen__Wrapper"
         style={[styles.wrapper, { backgroundColor: colors.background }]}
       >
-        <Image
-          testID="VideoDetailScreen__Thumbnail"
-          source={{ uri: event.thumbnail }}
-          // Shown whole, never cropped; the page's colour fills the rest of the box.
-          contentFit="contain"
-          // expo-image writes its <img>'s alt from this label only.
-          accessibilityLabel={event.name ?? ''}
-          style={PICTURE}
-        />
+        {/* Outside the scrolling part, so the way back stays in reach however far it scrolls;
+            first, so it is the first stop of the keyboard and screen readers. */}
         <TouchableOpacity
           testID="VideoDetailScreen__CloseButton"
           accessibilityRole="button"
@@ -60,29 +54,44 @@ export function VideoDetailScreen({ navigation, route }: DiscoverScreenProps<'Vi
         >
           <CloseImage />
         </TouchableOpacity>
-        <View testID="VideoDetailScreen__Center" style={styles.center}>
-          {event.type === 'media' ? (
-            <PlayButton
-              width={PLAY_WIDTH}
-              height={PLAY_HEIGHT}
-              fontSize={fontSize('medium')}
-              onPress={openPlayer}
-            />
-          ) : (
-            <View testID="VideoDetailScreen__CountdownWrapper" style={styles.countdown}>
-              <Countdown start_time={event.start_time} openPlayer={openPlayer} inline />
-            </View>
-          )}
-        </View>
-        <View testID="VideoDetailScreen__ContentWrapper" style={styles.content}>
-          <Text testID="VideoDetailScreen__Title" style={styles.title}>
-            {event.name}
-          </Text>
-          <View testID="VideoDetailScreen__Spacer" style={styles.spacer} />
-          <CategoriesComponent navigation={navigation} categories={event.category} />
-          <View testID="VideoDetailScreen__Spacer" style={styles.spacer} />
-          <TagsComponent navigation={navigation} tags={event.tags} />
-        </View>
+        <ScrollView
+          testID="VideoDetailScreen__Scroll"
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+        >
+          <Image
+            testID="VideoDetailScreen__Thumbnail"
+            source={{ uri: event.thumbnail }}
+            // Shown whole, never cropped; the page's colour fills the rest of the box.
+            contentFit="contain"
+            // expo-image writes its <img>'s alt from this label only.
+            accessibilityLabel={event.name ?? ''}
+            style={PICTURE}
+          />
+          <View testID="VideoDetailScreen__Center" style={styles.center}>
+            {event.type === 'media' ? (
+              <PlayButton
+                width={PLAY_WIDTH}
+                height={PLAY_HEIGHT}
+                fontSize={fontSize('medium')}
+                onPress={openPlayer}
+              />
+            ) : (
+              <View testID="VideoDetailScreen__CountdownWrapper" style={styles.countdown}>
+                <Countdown start_time={eventInstants(event).start} openPlayer={openPlayer} inline />
+              </View>
+            )}
+          </View>
+          <View testID="VideoDetailScreen__ContentWrapper" style={styles.content}>
+            <Text testID="VideoDetailScreen__Title" style={styles.title}>
+              {event.name}
+            </Text>
+            <View testID="VideoDetailScreen__Spacer" style={styles.spacer} />
+            <CategoriesComponent navigation={navigation} categories={event.category} />
+            <View testID="VideoDetailScreen__Spacer" style={styles.spacer} />
+            <TagsComponent navigation={navigation} tags={event.tags} />
+          </View>
+        </ScrollView>
         <NoticeHost />
       </View>
     </View>
@@ -91,10 +100,14 @@ export function VideoDetailScreen({ navigation, route }: DiscoverScreenProps<'Vi
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Does not scroll: what does not fit below is cut off.
   wrapper: { flex: 1, overflow: 'hidden' },
+  // Scrolls when the page is taller than the window, so the tags of a small phone stay in reach.
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   close: {
     position: 'absolute',
+    // Drawn over the scrolling part that follows it.
+    zIndex: 1,
     top: 40,
     right: 20,
     backgroundColor: 'rgba(0,0,0,0.5)',
