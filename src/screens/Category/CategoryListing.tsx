@@ -26,7 +26,7 @@ export function CategoryListing({ navigation, category: { id, name, description 
     // A category whose id could not be read has no listing to ask for.
     { skip: !listing.requestsOn || id === undefined },
   );
-  const { onFling, onEndReached } = usePagedEvents(listing, dispatch, request);
+  const { onFling, onEndReached, onMeasured } = usePagedEvents(listing, dispatch, request);
 
   return (
     <ListingPage
@@ -43,6 +43,7 @@ export function CategoryListing({ navigation, category: { id, name, description 
         loading={listing.latest === null && request.isFetching}
         onFling={onFling}
         onEndReached={onEndReached}
+        onMeasured={onMeasured}
       />
     </ListingPage>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { navigateToCategroyScreen, navigateToVideoDetailScreen } from '../../navigation/navigate';
 import type { CategoryRef, PageAnswer } from '../../services/records';
@@ -23,6 +24,32 @@ async function openCategory(category: CategoryRef = goles) {
   act(() => navigateToCategroyScreen(listingNavigation, category));
   await settle();
 }
+
+const grid = () => screen.getByTestId('EventGrid');
+
+// The list draws the rows that its new size brings into view after this long.
+const CELL_BATCH_MS = 100;
+
+const drawn = () => act(() => new Promise<void>((done) => setTimeout(done, CELL_BATCH_MS)));
+
+/** The grid is laid out `visible` tall. */
+async function layOutGrid(visible: number) {
+  fireEvent(grid(), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: TALL_WINDOW.width, height: visible } },
+  });
+  await drawn();
+}
+
+/** Its tiles take `content`. */
+async function measureTiles(content: number) {
+  fireEvent(grid(), 'contentSizeChange', TALL_WINDOW.width, content);
+  await drawn();
+}
+
+// A tablet held upright: a page of tiles fills a third of its grid.
+const TALL_WINDOW = { width: 820, height: 1180 };
+const GRID_HEIGHT = TALL_WINDOW.height - 100;
+const PAGE_HEIGHT = GRID_HEIGHT / 3;
 
 const archiveSent = () =>
   fakeService.requests.filter((r) => r.path.startsWith('event/archive/')).map((r) => r.path);
@@ -146,6 +173,90 @@ describe('CategoryScreen', () => {
       'DiscoverScreen',
       'CategoryScreen',
     ]);
+  });
+
+  describe('in a window that one page does not fill', () => {
+    beforeEach(() => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ ...TALL_WINDOW, scale: 2, fontScale: 1 });
+    });
+
+    it('asks for the next pages without a fling until the tiles fill the grid', async () => {
+      fakeService.on('GET', 'event/archive/7/0/20', reply(0, 5, [1]));
+      fakeService.on('GET', 'event/archive/7/1/20', reply(1, 5, [2]));
+      fakeService.on('GET', 'event/archive/7/2/20', reply(2, 5, [3]));
+      fakeService.on('GET', 'event/archive/7/3/20', reply(3, 5, [4]));
+      renderListing();
+      await openCategory();
+      await waitFor(() => expect(tileNames()).toEqual(names(1)));
+
+      await layOutGrid(GRID_HEIGHT);
+      await measureTiles(PAGE_HEIGHT);
+      await waitFor(() => expect(tileNames()).toEqual(names(1, 2)));
+      await measureTiles(2 * PAGE_HEIGHT);
+      await waitFor(() => expect(tileNames()).toEqual(names(1, 2, 3)));
+      await measureTiles(3 * PAGE_HEIGHT + 1);
+      await act(async () => {});
+      expect(archiveSent()).toEqual([
+        'event/archive/7/0/20',
+        'event/archive/7/1/20',
+        'event/archive/7/2/20',
+      ]);
+
+      // Filled, the grid pages as it always does: one page a fling.
+      flingToEnd();
+      await waitFor(() => expect(tileNames()).toEqual(names(1, 2, 3, 4)));
+    });
+
+    it('asks for no page past the last', async () => {
+      fakeService.on('GET', 'event/archive/7/0/20', reply(0, 1, [1]));
+      fakeService.on('GET', 'event/archive/7/1/20', reply(1, 1, [2]));
+      renderListing();
+      await openCategory();
+      await waitFor(() => expect(tileNames()).toEqual(names(1)));
+      await layOutGrid(GRID_HEIGHT);
+      await measureTiles(PAGE_HEIGHT);
+      await waitFor(() => expect(tileNames()).toEqual(names(1, 2)));
+      await measureTiles(2 * PAGE_HEIGHT);
+      await act(async () => {});
+      expect(archiveSent()).toEqual(['event/archive/7/0/20', 'event/archive/7/1/20']);
+    });
+
+    it('leaves a failed page to the next fling, then asks for it again', async () => {
+      fakeService.on('GET', 'event/archive/7/0/20', reply(0, 3, [1]));
+      fakeService.on('GET', 'event/archive/7/1/20', { status: 500, body: { error: 'down' } });
+      renderListing();
+      await openCategory();
+      await waitFor(() => expect(tileNames()).toEqual(names(1)));
+      await layOutGrid(GRID_HEIGHT);
+      await measureTiles(PAGE_HEIGHT);
+      await waitFor(() => expect(archiveSent()).toHaveLength(2));
+      await act(async () => {});
+      // The grid measured again, still with room to spare: the failed page waits for a fling.
+      await measureTiles(PAGE_HEIGHT + 1);
+      await layOutGrid(GRID_HEIGHT + 1);
+      await act(async () => {});
+      expect(archiveSent()).toHaveLength(2);
+
+      fakeService.on('GET', 'event/archive/7/1/20', reply(1, 3, [2]));
+      flingToEnd();
+      await waitFor(() => expect(tileNames()).toEqual(names(1, 2)));
+      expect(archiveSent()).toEqual([
+        'event/archive/7/0/20',
+        'event/archive/7/1/20',
+        'event/archive/7/1/20',
+      ]);
+    });
+  });
+
+  it('on a phone that one page fills, asks for no page before a fling', async () => {
+    fakeService.on('GET', 'event/archive/7/0/20', reply(0, 3, [1]));
+    renderListing();
+    await openCategory();
+    await waitFor(() => expect(tileNames()).toEqual(names(1)));
+    await layOutGrid(PAGE_HEIGHT);
+    await measureTiles(PAGE_HEIGHT * 2);
+    await act(async () => {});
+    expect(archiveSent()).toEqual(['event/archive/7/0/20']);
   });
 
   it('closes back to the page that opened it', async () => {

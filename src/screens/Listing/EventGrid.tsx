@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { focusRingRoom } from '../../components/focusRingRoom';
 import { Loading } from '../../components/Loading';
@@ -19,20 +19,57 @@ type Props = {
   loading: boolean;
   onFling: () => void;
   onEndReached: () => void;
+  /**
+   * The grid measured its tiles against its own height: `underfilled` when they leave it room,
+   * so that it cannot be scrolled, let alone flung.
+   */
+  onMeasured: (underfilled: boolean) => void;
 };
+
+type Heights = { visible: number; content: number };
 
 // The position keeps an event that the service sends twice apart from itself; the mark
 // between keeps event 1 at 12 apart from event 11 at 2.
 const keyOf = (event: Event, index: number) => `${event.id}:${index}`;
 
 /** The tiles of a listing, with their names, as many across as fit. */
-export function EventGrid({ navigation, events, loading, onFling, onEndReached }: Props) {
+export function EventGrid({
+  navigation,
+  events,
+  loading,
+  onFling,
+  onEndReached,
+  onMeasured,
+}: Props) {
   const columns = calcNumColums();
-  const flingProps = useFlingProps({
+  const { onContentSizeChange: flingContentSizeChange, ...flingProps } = useFlingProps({
     onFling,
     onEndReached,
     endReachedThreshold: END_REACHED_THRESHOLD,
   });
+  const heights = useRef<Heights>({ visible: 0, content: 0 });
+  const shown = events.length;
+  const measured = useCallback(
+    (next: Partial<Heights>) => {
+      heights.current = { ...heights.current, ...next };
+      const { visible, content } = heights.current;
+      // Before its first tile the grid only holds the busy indicator: nothing to fill up from.
+      // Until both heights are known, nothing is measured.
+      if (visible > 0 && content > 0 && shown > 0) onMeasured(content <= visible);
+    },
+    [onMeasured, shown],
+  );
+  const onLayout = useCallback(
+    (layout: LayoutChangeEvent) => measured({ visible: layout.nativeEvent.layout.height }),
+    [measured],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      flingContentSizeChange?.(width, height);
+      measured({ content: height });
+    },
+    [flingContentSizeChange, measured],
+  );
   const renderItem = useCallback<ListRenderItem<Event>>(
     ({ item }) => (
       <VideoItemComponent
@@ -62,6 +99,8 @@ export function EventGrid({ navigation, events, loading, onFling, onEndReached }
       // A tap on the tiles while the keyboard is up only closes it, which ends the search field's
       // editing and so submits its text.
       keyboardShouldPersistTaps="never"
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       {...flingProps}
     />
   );

@@ -35,6 +35,8 @@ const flung: PagedEventsAction = { type: 'flung' };
 const endReached: PagedEventsAction = { type: 'endReached', loading: false };
 const endReachedWhileLoading: PagedEventsAction = { type: 'endReached', loading: true };
 const startedOver: PagedEventsAction = { type: 'startedOver' };
+const failed = (page: number, round = 0): PagedEventsAction => ({ type: 'failed', round, page });
+const measured = (underfilled: boolean): PagedEventsAction => ({ type: 'measured', underfilled });
 const stopped: PagedEventsAction = { type: 'stopped' };
 
 const category = () => openPagedEvents({ firstPage: 0, requestsOn: true });
@@ -204,17 +206,134 @@ describe('paging', () => {
       2,
     ],
     [
-      'past a failed page: its number stays, the next fling asks for the one after',
-      firstAnswered(4),
-      // Page 1 fails: nothing is answered for it.
-      [flung, endReached, flung, endReached],
-      2,
-    ],
-    [
       'none once the requests are off',
       run(category(), [answered(0, answer(3, 3))]),
       [flung, endReached],
       0,
+    ],
+  ])('%s', (_, opening, actions, page) => {
+    expect(run(opening, actions).page).toBe(page);
+  });
+});
+
+describe('a failed page', () => {
+  const firstAnswered = () => run(category(), [answered(0, answer(0, 4, [1]))]);
+  const page1Failed = () => run(firstAnswered(), [flung, endReached, failed(1)]);
+
+  it.each<[string, PagedEvents, PagedEventsAction[], { page: number; retry: number }]>([
+    [
+      'is asked for again on the next fling to the end',
+      page1Failed(),
+      [flung, endReached],
+      {
+        page: 1,
+        retry: 1,
+      },
+    ],
+    [
+      'is not asked for again without a fling',
+      page1Failed(),
+      [endReached, endReached],
+      {
+        page: 1,
+        retry: 0,
+      },
+    ],
+    [
+      'is asked for again once a fling, and then paging goes on',
+      page1Failed(),
+      [flung, endReached, endReached, answered(1, answer(1, 4, [2])), flung, endReached],
+      { page: 2, retry: 1 },
+    ],
+    [
+      'that failed again is asked for again at the fling after',
+      page1Failed(),
+      [flung, endReached, failed(1), flung, endReached],
+      { page: 1, retry: 2 },
+    ],
+    [
+      'of an earlier page or search counts for nothing',
+      run(firstAnswered(), [flung, endReached]),
+      [failed(0), failed(1, 3), flung, endReached],
+      { page: 2, retry: 0 },
+    ],
+  ])('%s', (_, opening, actions, expected) => {
+    expect(run(opening, actions)).toMatchObject(expected);
+  });
+
+  it('lists its events once it is answered, between the pages around it', () => {
+    const state = run(page1Failed(), [
+      flung,
+      endReached,
+      answered(1, answer(1, 4, [2])),
+      flung,
+      endReached,
+      answered(2, answer(2, 4, [3])),
+    ]);
+    expect(ids(state)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a grid that its tiles do not fill', () => {
+  const firstAnswered = (pages = 4) => run(category(), [answered(0, answer(0, pages, [1]))]);
+
+  it.each<[string, PagedEvents, PagedEventsAction[], number]>([
+    ['asks for the next page without a fling', firstAnswered(), [measured(true)], 1],
+    ['asks for nothing when it is filled', firstAnswered(), [measured(false)], 0],
+    ['asks for nothing before the first answer', category(), [measured(true)], 0],
+    [
+      'asks for nothing while a page is on its way',
+      firstAnswered(),
+      [flung, endReached, measured(true), measured(true)],
+      1,
+    ],
+    [
+      'waits for the tiles of an answer to be measured',
+      firstAnswered(),
+      [measured(true), answered(1, answer(1, 4, [2]))],
+      1,
+    ],
+    [
+      'goes on once they are measured and still leave room',
+      firstAnswered(),
+      [measured(true), answered(1, answer(1, 4, [2])), measured(true)],
+      2,
+    ],
+    [
+      'goes on at once after a page that brought no tiles',
+      firstAnswered(),
+      [measured(true), answered(1, answer(1, 4, []))],
+      2,
+    ],
+    [
+      'stops where the tiles fill it',
+      firstAnswered(),
+      [measured(true), answered(1, answer(1, 4, [2])), measured(false)],
+      1,
+    ],
+    [
+      'never asks past the last page',
+      firstAnswered(1),
+      [measured(true), answered(1, answer(1, 1, [2])), measured(true)],
+      1,
+    ],
+    [
+      'leaves a failed page to the next fling',
+      firstAnswered(),
+      [measured(true), failed(1), measured(true), measured(true)],
+      1,
+    ],
+    [
+      'asks for nothing once the requests are off',
+      run(category(), [answered(0, answer(3, 3))]),
+      [measured(true)],
+      0,
+    ],
+    [
+      'fills up again after a new search',
+      run(search(), [startedOver, answered(1, answer(1, 5, [1]), 1), measured(true)]),
+      [startedOver, answered(1, answer(1, 5, [1]), 2), measured(true)],
+      2,
     ],
   ])('%s', (_, opening, actions, page) => {
     expect(run(opening, actions).page).toBe(page);

@@ -20,7 +20,7 @@ export function usePagedEvents(
   dispatch: Dispatch<PagedEventsAction>,
   request: PageRequest,
 ) {
-  const { round, page, requestsOn } = listing;
+  const { round, page, requestsOn, retry } = listing;
   const { data, isFetching, isError, refetch } = request;
 
   useEffect(() => {
@@ -36,10 +36,27 @@ export function usePagedEvents(
     if (requestsOn && isError) refetch();
   }, [round, requestsOn, isError, refetch]);
 
+  useEffect(() => {
+    if (requestsOn && isError && !isFetching) dispatch({ type: 'failed', round, page });
+  }, [dispatch, round, page, requestsOn, isError, isFetching]);
+
+  // The accessor holds a failure for its argument, so the failed page is only asked for again
+  // when told.
+  const askedRetry = useRef(retry);
+  useEffect(() => {
+    if (askedRetry.current === retry) return;
+    askedRetry.current = retry;
+    refetch();
+  }, [retry, refetch]);
+
+  const onMeasured = useCallback(
+    (underfilled: boolean) => dispatch({ type: 'measured', underfilled }),
+    [dispatch],
+  );
   const onFling = useCallback(() => dispatch({ type: 'flung' }), [dispatch]);
   const onEndReached = useCallback(
     () => dispatch({ type: 'endReached', loading: isFetching }),
     [dispatch, isFetching],
   );
-  return { onFling, onEndReached };
+  return { onFling, onEndReached, onMeasured };
 }

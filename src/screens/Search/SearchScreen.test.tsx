@@ -237,19 +237,25 @@ describe('SearchScreen', () => {
     expect(searchSent()).toEqual(['event/archive/1/gol', 'event/archive/1/gol']);
   });
 
-  it('goes past a failed page to the next one on the next fling', async () => {
-    fakeService.on('GET', 'event/archive/1/gol', reply(1, 4, [1]));
+  it('asks for a failed page again on the next fling, and lists it before the pages after', async () => {
+    fakeService.on('GET', 'event/archive/1/gol', reply(1, 3, [1]));
     fakeService.on('GET', 'event/archive/2/gol', { status: 500 });
-    fakeService.on('GET', 'event/archive/3/gol', reply(3, 4, [3]));
+    fakeService.on('GET', 'event/archive/3/gol', reply(3, 3, [3]));
     await openSearch();
     await search('gol');
     flingToEnd();
+    await waitFor(() => expect(searchSent()).toHaveLength(2));
     await waitFor(() => expect(loading()).toBe(false));
-    flingToEnd();
 
-    await waitFor(() => expect(tileNames()).toEqual(names(1, 3)));
+    fakeService.on('GET', 'event/archive/2/gol', reply(2, 3, [2]));
+    flingToEnd();
+    await waitFor(() => expect(tileNames()).toEqual(names(1, 2)));
+    flingToEnd();
+    await waitFor(() => expect(tileNames()).toEqual(names(1, 2, 3)));
+
     expect(searchSent()).toEqual([
       'event/archive/1/gol',
+      'event/archive/2/gol',
       'event/archive/2/gol',
       'event/archive/3/gol',
     ]);

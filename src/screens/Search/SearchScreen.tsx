@@ -23,7 +23,7 @@ export function SearchScreen({ navigation }: DiscoverScreenProps<'SearchScreen'>
     { page: listing.page, query },
     { skip: !listing.requestsOn },
   );
-  const { onFling, onEndReached } = usePagedEvents(listing, dispatch, request);
+  const { onFling, onEndReached, onMeasured } = usePagedEvents(listing, dispatch, request);
 
   const onChangeText = useCallback((text: string) => {
     setSearchText(text);
@@ -51,6 +51,7 @@ export function SearchScreen({ navigation }: DiscoverScreenProps<'SearchScreen'>
         loading={request.isFetching}
         onFling={onFling}
         onEndReached={onEndReached}
+        onMeasured={onMeasured}
       />
     </ListingPage>
   );
