@@ -2,7 +2,7 @@ import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
 import { basicAuthorization } from './basicAuthorization';
-import { readFailure, readLoginAnswer } from './readers';
+import { readFailureOf, readLoginAnswer } from './readers';
 import type { LoginAnswer, SignUpForm } from './records';
 import { setIdentityHeaders } from './requestHeaders';
 import { API_ENDPOINT, APPLICATION_TOKEN } from './settings';
@@ -31,10 +31,8 @@ const send = fetchBaseQuery({
 });
 
 /** A refusal's body is kept with it, read like any answer. */
-const baseQuery: typeof send = async (args, api, options) => {
-  const answer = await send(args, api, options);
-  return answer.error ? { ...answer, error: readFailure(answer.error) } : answer;
-};
+const baseQuery: typeof send = async (args, api, options) =>
+  readFailureOf(await send(args, api, options));
 
 /** Sign-in client: login and sign-up, never held. */
 export const authApi = createApi({

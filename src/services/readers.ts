@@ -90,8 +90,11 @@ export const readAnyAnswer = (answer: unknown): unknown => anyValue(answer);
  * A failed request keeps the service's body beside its status. It is read as any other answer
  * would be, so that neither an inherited key nor a body nested past reason reaches the state.
  */
-export function readFailure<Failure extends object>(failure: Failure): Failure {
-  return 'data' in failure ? { ...failure, data: anyValue(failure.data) } : failure;
+export function readFailureOf<Answer extends { error?: object }>(answer: Answer): Answer {
+  const { error } = answer;
+  return error && 'data' in error
+    ? { ...answer, error: { ...error, data: anyValue(error.data) } }
+    : answer;
 }
 
 export const readLeague = (league: Fields): League =>

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { categoryKey, isDotSegment, pathSegment } from './paths';
 import {
   readAnyAnswer,
-  readFailure,
+  readFailureOf,
   readLibrary,
   readLinkAnswer,
   readPageAnswer,
@@ -52,7 +52,7 @@ const baseQuery: typeof send = async (args, api, options) => {
   if (VIEWER_OWNED_REQUESTS.has(api.endpoint) && sessionTokenOf(api.getState()) !== asked) {
     return failure('The viewer changed while the request was under way.');
   }
-  return answer.error ? { ...answer, error: readFailure(answer.error) } : answer;
+  return readFailureOf(answer);
 };
 
 /** Content client: everything but sign-in; answers are shared and kept 60 s after their last user. */
