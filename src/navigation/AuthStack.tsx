@@ -1,12 +1,11 @@
-import type { ScreenLayoutArgs } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { LandingScreen } from '../screens/Landing/LandingScreen';
 import type { ForgotPasswordScreen } from '../screens/ForgotPassword/ForgotPasswordScreen';
 import type { LoginScreen } from '../screens/Login/LoginScreen';
 import type { SignUpScreen } from '../screens/SignUp/SignUpScreen';
-import { navigateToLandingScreen, type Navigation } from './navigate';
+import { guardedPages } from './guardedPages';
+import { navigateToLandingScreen } from './navigate';
 import { SCREENS } from './screens';
 import type { AuthStackParamList } from './types';
 
@@ -23,24 +22,7 @@ const loadForgotPassword = (): typeof ForgotPasswordScreen =>
   require('../screens/ForgotPassword/ForgotPasswordScreen').ForgotPasswordScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-type PageArgs = Pick<
-  ScreenLayoutArgs<AuthStackParamList, keyof AuthStackParamList, object, Navigation>,
-  'route' | 'navigation' | 'children'
->;
-
-/**
- * A page that fails to draw (or whose module fails to load) shows a way back to the landing
- * page; the landing page itself draws again.
- */
-function guardedPage({ route, navigation, children }: PageArgs) {
-  const leave =
-    route.name === SCREENS.LandingScreen ? undefined : () => navigateToLandingScreen(navigation);
-  return (
-    <ScreenErrorBoundary leave={leave} resetKeys={[route.params]}>
-      {children}
-    </ScreenErrorBoundary>
-  );
-}
+const guardedPage = guardedPages(SCREENS.LandingScreen, navigateToLandingScreen);
 
 export function AuthStack() {
   return (

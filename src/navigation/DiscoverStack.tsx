@@ -1,14 +1,13 @@
-import type { ScreenLayoutArgs } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { AccountScreen } from '../screens/Account/AccountScreen';
 import { CategoryScreen } from '../screens/Category/CategoryScreen';
 import { DiscoverScreen } from '../screens/Discover/DiscoverScreen';
 import { SearchScreen } from '../screens/Search/SearchScreen';
 import { VideoDetailScreen } from '../screens/VideoDetail/VideoDetailScreen';
 import { VideoPlayerScreen } from '../screens/VideoPlayer/VideoPlayerScreen';
-import { navigateToDiscoverScreen, type Navigation } from './navigate';
+import { guardedPages } from './guardedPages';
+import { navigateToDiscoverScreen } from './navigate';
 import { SCREENS } from './screens';
 import type { DiscoverStackParamList } from './types';
 
@@ -19,24 +18,7 @@ const page = { headerShown: false, presentation: 'card' } as const;
 const fixed = { ...page, gestureEnabled: false } as const;
 const swipeable = { ...page, gestureEnabled: true } as const;
 
-type PageArgs = Pick<
-  ScreenLayoutArgs<DiscoverStackParamList, keyof DiscoverStackParamList, object, Navigation>,
-  'route' | 'navigation' | 'children'
->;
-
-/**
- * A page that fails to draw shows a way back to the home page; the home page itself draws
- * again. New parameters draw a page again too.
- */
-function guardedPage({ route, navigation, children }: PageArgs) {
-  const leave =
-    route.name === SCREENS.DiscoverScreen ? undefined : () => navigateToDiscoverScreen(navigation);
-  return (
-    <ScreenErrorBoundary leave={leave} resetKeys={[route.params]}>
-      {children}
-    </ScreenErrorBoundary>
-  );
-}
+const guardedPage = guardedPages(SCREENS.DiscoverScreen, navigateToDiscoverScreen);
 
 export function DiscoverStack() {
   return (

@@ -48,11 +48,14 @@ describe('route table', () => {
     expect(navigationRef.getRootState()).toEqual(before);
   });
 
-  it.each([SCREENS.SignUpScreen, SCREENS.ForgotPasswordScreen])('reaches %s by name', async (name) => {
-    await renderApp();
-    act(() => navigationRef.navigate('AuthStack', { screen: name } as never));
-    expect(await screen.findByTestId(name)).toBeTruthy();
-  });
+  it.each([SCREENS.SignUpScreen, SCREENS.ForgotPasswordScreen])(
+    'reaches %s by name',
+    async (name) => {
+      await renderApp();
+      act(() => navigationRef.navigate('AuthStack', { screen: name } as never));
+      expect(await screen.findByTestId(name)).toBeTruthy();
+    },
+  );
 
   it('shows only its text on the forgot-password page', async () => {
     await renderApp();
