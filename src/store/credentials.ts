@@ -7,6 +7,9 @@ export const CREDENTIAL_ACCOUNT = 'vordis-token';
 
 export type StoredCredential = { email: string; token: string };
 
+/** Stands for an entry the storage refused to read: there, but never usable. */
+const UNREADABLE = Symbol('unreadable entry');
+
 /**
  * An entry this app could have written: two texts, the secret empty (signed out) or a token
  * that every request can carry.
@@ -32,8 +35,7 @@ export const credentials = {
     try {
       entry = await secureStorage.getGenericPassword();
     } catch {
-      entry = undefined;
-      credentials.clear().catch(() => {});
+      entry = UNREADABLE;
     }
     const credential = usable(entry);
     if (entry && !credential) credentials.clear().catch(() => {});

@@ -49,10 +49,7 @@ export function createViewerChange() {
       const id = payload.user?.id;
       if (!awaitingViewer || id === undefined) return;
       awaitingViewer = false;
-      // Analytics is optional: a client that fails, even at once, changes nothing here.
-      await Promise.resolve()
-        .then(() => analytics.setUserId(String(id)))
-        .catch(() => {});
+      await analytics.setUserId(String(id)).catch(() => {});
     },
   });
   return listener;
