@@ -40,6 +40,7 @@ import {
   type RestReading,
   type WatchReading,
 } from './leakWatch';
+import { BACK, DETAIL, DETAIL_PLAY, VIDEO } from './playerSelectors';
 import {
   FIRST_TILE,
   serviceBuild,
@@ -69,14 +70,9 @@ const API = '/api/v2.7/';
 const ROW = '[data-testid="CategoryListComponent__RowWrapper"]';
 const TILE = '[data-testid="VideoItemComponent"]';
 const DISCOVER = '[data-testid="DiscoverScreen"]';
-const DETAIL = '[data-testid="VideoDetailScreen"]';
 const DETAIL_TITLE = `${DETAIL} [data-testid="VideoDetailScreen__Title"]`;
 const CLOSE = `${DETAIL} [data-testid="VideoDetailScreen__CloseButton"]`;
-// The home page's banner has a play button too, and stays in the document under the detail page.
-const DETAIL_PLAY = `${DETAIL} [data-testid="PlayButton__StyledButton"]`;
-const VIDEO = '[data-testid="VideoPlayer__Video"]';
 const PICTURE = '[data-testid="VideoPlayer__Picture"]';
-const BACK = '[data-testid="VideoPlayer__Back"]';
 const SHOWN_TOP_BAR = '[data-testid="VideoPlayer__TopControls"]:not([aria-hidden="true"])';
 
 /** The round trips go through this many tiles of the first row, one after the other. */

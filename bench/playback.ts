@@ -30,6 +30,7 @@ import {
   writeResults,
   type ServedBuild,
 } from './browser';
+import { BACK, DETAIL_PLAY, VIDEO } from './playerSelectors';
 import { summarizeBuildProfile, type CpuProfile } from './profile';
 import {
   serviceBuild,
@@ -48,10 +49,6 @@ const { values: options } = parseArgs({
   },
 });
 
-// The home page's banner has a play button too, and stays in the document under the detail page.
-const DETAIL_PLAY = '[data-testid="VideoDetailScreen"] [data-testid="PlayButton__StyledButton"]';
-const VIDEO = '[data-testid="VideoPlayer__Video"]';
-const BACK = '[data-testid="VideoPlayer__Back"]';
 /** The detail page's picture and layout settle before the press is measured. */
 const SETTLE_MS = 1000;
 const GOAL_RATIO = 1.15;
