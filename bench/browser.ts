@@ -19,6 +19,12 @@ import { CHROMIUM_ARGS } from '../e2e/chromiumArgs';
 import { storeCredential } from '../e2e/storedCredential';
 
 export const ROOT = path.resolve(__dirname, '..');
+/**
+ * `BENCH_DIST=<tag>` gives one run's builds folders of their own (`dist-bench-service-<tag>`, …),
+ * so two benchmarks can be built and run side by side without overwriting each other's build.
+ */
+export const benchDir = (name: string): string =>
+  path.join(ROOT, process.env.BENCH_DIST ? `${name}-${process.env.BENCH_DIST}` : name);
 /** Where every benchmark writes its results. */
 export const RESULTS = path.join(ROOT, 'dist-bench');
 

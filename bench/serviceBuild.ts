@@ -10,10 +10,10 @@ import {
   type DevService,
   type RecordedRequest,
 } from '../dev-service/startDevService';
-import { exportWeb, ROOT } from './browser';
+import { benchDir, exportWeb, ROOT } from './browser';
 
 /** Shared by the benchmarks that use a dev-service: run one of them at a time. */
-export const SERVICE_BUILD_DIR = path.join(ROOT, 'dist-bench-service');
+export const SERVICE_BUILD_DIR = benchDir('dist-bench-service');
 const BUILD_NOTE = 'bench-build.json';
 
 /** The command-line options every benchmark against a dev-service takes, with their defaults. */

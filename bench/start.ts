@@ -12,6 +12,7 @@ import {
   closeServer,
   coldStart,
   exportWeb,
+  benchDir,
   findChromium,
   launchChromium,
   mainScript,
@@ -50,8 +51,8 @@ const { values: options } = parseArgs({
 type Name = 'app' | 'blank';
 // The app is built from this checkout unless --app-root names another (one with its node_modules).
 const BUILDS: Record<Name, { cwd: string; dir: string }> = {
-  app: { cwd: path.resolve(options['app-root']), dir: path.join(ROOT, 'dist-bench-app') },
-  blank: { cwd: BLANK, dir: path.join(ROOT, 'dist-bench-blank') },
+  app: { cwd: path.resolve(options['app-root']), dir: benchDir('dist-bench-app') },
+  blank: { cwd: BLANK, dir: benchDir('dist-bench-blank') },
 };
 
 const count = (name: 'runs' | 'throttle' | 'warmup' | 'timeout', least: number): number =>
