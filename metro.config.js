@@ -45,3 +45,26 @@ module.exports = config;
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Redux Toolkit ships ES module and CommonJS builds. Its React entry is found through a folder of
+// its own that names the older ES build, and that build asks for the toolkit by `require`, which
+// the package's exports answer with the CommonJS copy: two toolkits, two immers, two reselects in
+// one bundle. Every request for these packages gets the ES module build the exports name for
+// `import`, so the bundle holds one of each.
+const ONE_COPY = new Set([
+  '@reduxjs/toolkit',
+  '@reduxjs/toolkit/query',
+  '@reduxjs/toolkit/query/react',
+  '@reduxjs/toolkit/react',
+  'immer',
+  'redux',
+  'redux-thunk',
+  'reselect',
+]);
+const resolveBeforeOneCopy = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  resolveBeforeOneCopy(
+    ONE_COPY.has(moduleName) ? { ...context, isESMImport: true } : context,
+    moduleName,
+    platform,
+  );

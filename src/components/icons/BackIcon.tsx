@@ -1,4 +1,4 @@
-import Svg, { Path, type NumberProp } from 'react-native-svg';
+import { Path, Svg, type NumberProp } from './svgShapes';
 
 const LEFT_CHEVRON = 'M16 22 6 12 16 2l1.775 1.775L9.55 12l8.225 8.225Z';
 
