@@ -3,7 +3,8 @@
 // large library's page.
 // Usage: npm run bench:discover -- [--runs 10] [--warmup 1] [--throttle 4] [--skip-build]
 //        [--wheels 20] [--wheel-step 400] [--wheel-pause 100] [--lives seeded|one|none]
-//        [--timeout 60000] [--app-root DIR]
+//        [--profile] [--timeout 60000] [--app-root DIR]
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -20,8 +21,11 @@ import {
   longest,
   mainScript,
   numberOption,
+  RESULTS,
+  ROOT,
   serve,
   signedIn,
+  stamp,
   summarize,
   traceTasks,
   writeResults,
@@ -29,6 +33,7 @@ import {
   type StartMetrics,
   type Summary,
 } from './browser';
+import { summarizeBuildProfile, type CpuProfile } from './profile';
 import {
   serviceBuild,
   startBenchService,
@@ -46,13 +51,27 @@ const { values: options } = parseArgs({
     'wheel-step': { type: 'string', default: '400' },
     'wheel-pause': { type: 'string', default: '100' },
     lives: { type: 'string', default: 'seeded' },
+    profile: { type: 'boolean', default: false },
   },
 });
+
+// Goals of the large library against the medium one and of its scroll.
+const GOALS = {
+  firstTileRatio: 1.2,
+  scrollLongestTask: 50,
+  /** Scrolled ÷ the distance it could have gone: asked, or to the page's end if that is nearer. */
+  scrollFollowed: 1,
+  /** From the first tile in the document to its picture asked for. */
+  pictureAfterTile: 50,
+};
+// Scroll offsets are whole pixels, the wheel's steps not always.
+const SCROLL_SLACK_PX = 2;
 
 type Size = 'large' | 'medium';
 const SIZES: Size[] = ['large', 'medium'];
 
 const TILE = '[data-testid="VideoItemComponent"]';
+const LIST = '[data-testid="LibraryComponent"]';
 const ROW = '[data-testid="CategoryListComponent__RowWrapper"]';
 
 // Times every JSON.parse of a long text: the library answer is parsed in one call.
@@ -87,7 +106,12 @@ const SETTLED = `(async () => {
   }
   const library = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/library/'));
   const parses = window.__jsonParses.slice().sort((a, b) => b.length - a.length);
+  const picture = document.querySelector(${JSON.stringify(`${FIRST_TILE} [data-testid="Thumbnail__Picture"] img`)});
+  const pictureEntry = picture
+    ? performance.getEntriesByType('resource').find((entry) => entry.name === picture.currentSrc || entry.name === picture.src)
+    : undefined;
   return {
+    firstPictureRequested: pictureEntry ? pictureEntry.startTime : null,
     tiles: last,
     rows: document.querySelectorAll(${JSON.stringify(ROW)}).length,
     elements: document.getElementsByTagName('*').length,
@@ -101,7 +125,7 @@ const SETTLED = `(async () => {
 })()`;
 
 const AFTER_SCROLL = `(() => {
-  const list = document.querySelector('[data-testid="LibraryComponent"]');
+  const list = document.querySelector(${JSON.stringify(LIST)});
   return {
     scrolled: list ? list.scrollTop : null,
     scrollable: list ? list.scrollHeight - list.clientHeight : null,
@@ -111,7 +135,28 @@ const AFTER_SCROLL = `(() => {
   };
 })()`;
 
+// After the measured scroll, outside the trace: the list is sent to its end until its length
+// stops growing (rows not drawn yet may be left out of it), which gives the distance the wheel
+// could have gone at most.
+const TO_THE_END = `(async () => {
+  const list = document.querySelector(${JSON.stringify(LIST)});
+  if (!list) return null;
+  const started = performance.now();
+  let end = -1;
+  let still = 0;
+  while (still < 3 && performance.now() - started < 20000) {
+    list.scrollTop = list.scrollHeight;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const now = list.scrollHeight - list.clientHeight;
+    still = now === end && list.scrollTop >= now - 1 ? still + 1 : 0;
+    end = now;
+  }
+  return end;
+})()`;
+
 interface Drawn {
+  /** When the first library tile's picture was asked for (Resource Timing). */
+  firstPictureRequested: number | null;
   tiles: number;
   rows: number;
   elements: number;
@@ -134,6 +179,10 @@ interface Scroll {
   scrollable: number | null;
   tilesAfter: number;
   rowsAfter: number;
+  /** How far the page can scroll at all, once every row is in its length. */
+  reachable: number | null;
+  /** Scrolled ÷ the smaller of the distance asked and `reachable`. */
+  followed: number | null;
 }
 
 interface Run extends StartMetrics, Drawn {
@@ -141,6 +190,8 @@ interface Run extends StartMetrics, Drawn {
   round: number;
   /** From the library's answer received to the first tile in the document. */
   receivedToFirstTile: number | null;
+  /** From the first tile in the document to its picture asked for. */
+  tileToPicture: number | null;
   scroll: Scroll;
 }
 
@@ -148,12 +199,18 @@ async function scrollDown(
   tab: Page,
   cdp: Parameters<typeof traceTasks>[0],
   wheel: { count: number; step: number; pause: number },
-): Promise<Scroll> {
+  profiled: boolean,
+): Promise<{ scroll: Scroll; profile?: CpuProfile }> {
   const box = await tab.getByTestId('LibraryComponent').boundingBox();
   if (!box) throw new Error('The library list is not drawn');
   // Over the rows, below the banner: where a thumb would push the page up.
   await tab.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
   const startedAt = (await tab.evaluate('performance.now()')) as number;
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const { tasks } = await traceTasks(cdp, async () => {
     for (let i = 0; i < wheel.count; i++) {
       await tab.mouse.wheel(0, wheel.step);
@@ -161,6 +218,9 @@ async function scrollDown(
     }
     await tab.waitForTimeout(1000);
   });
+  const profile = profiled
+    ? ((await cdp.send('Profiler.stop')).profile as CpuProfile)
+    : undefined;
   const after = (await tab.evaluate(AFTER_SCROLL)) as {
     scrolled: number | null;
     scrollable: number | null;
@@ -168,7 +228,9 @@ async function scrollDown(
     rows: number;
     longTasks: [number, number][];
   };
-  return {
+  const reachable = (await tab.evaluate(TO_THE_END)) as number | null;
+  const within = reachable === null ? null : Math.min(wheel.count * wheel.step, reachable);
+  const scroll: Scroll = {
     longestTask: longest(tasks),
     tasksOver50: tasks.filter((task) => task.duration >= 50).length,
     blockingTime: blockingTime(tasks),
@@ -179,7 +241,13 @@ async function scrollDown(
     scrollable: after.scrollable,
     tilesAfter: after.tiles,
     rowsAfter: after.rows,
+    reachable,
+    followed:
+      after.scrolled === null || !within
+        ? null
+        : Math.min(after.scrolled + SCROLL_SLACK_PX, within) / within,
   };
+  return { scroll, profile };
 }
 
 async function main(): Promise<void> {
@@ -207,17 +275,18 @@ async function main(): Promise<void> {
   const results: Run[] = [];
   const settings = { throttle, timeout };
 
-  const start = async (size: Size, round: number): Promise<Run> => {
+  const start = async (size: Size, round: number, profiled = false): Promise<Run> => {
     await bench.control('scenario', 'POST', { library: size, lives: options.lives });
     const { metrics, after } = await coldStart(browser, build, { selector: FIRST_TILE }, settings, {
       prepare: signedIn(build, VIEWER_TOKEN),
       initScript: PARSE_WATCH,
       after: async (tab, cdp) => {
         const drawn = (await tab.evaluate(SETTLED)) as Drawn;
-        return { drawn, scroll: await scrollDown(tab, cdp, wheel) };
+        return { drawn, ...(await scrollDown(tab, cdp, wheel, profiled)) };
       },
     });
-    const { drawn, scroll } = after!;
+    const { drawn, scroll, profile } = after!;
+    if (profile) printProfile(profile, dir, throttle);
     return {
       size,
       round,
@@ -225,6 +294,8 @@ async function main(): Promise<void> {
       ...drawn,
       receivedToFirstTile:
         drawn.libraryReceived === null ? null : metrics.found - drawn.libraryReceived,
+      tileToPicture:
+        drawn.firstPictureRequested === null ? null : drawn.firstPictureRequested - metrics.found,
       scroll,
     };
   };
@@ -254,6 +325,7 @@ async function main(): Promise<void> {
       }
       console.log(`  round ${String(round + 1).padStart(2)}: ${line.join(', ')}`);
     }
+    if (options.profile) await start('large', -1, true);
   } finally {
     await browser.close();
     await closeServer(server);
@@ -268,6 +340,7 @@ async function main(): Promise<void> {
     ['library JSON.parse', (run) => run.libraryParse],
     ['first tile in the document', (run) => run.found],
     ['  of which after the library came', (run) => run.receivedToFirstTile],
+    ['first tile → its picture asked for', (run) => run.tileToPicture],
     ['longest task before the first tile', (run) => run.longestTask],
     ['tiles in the DOM, settled', (run) => run.tiles],
     ['rows in the DOM, settled', (run) => run.rows],
@@ -277,6 +350,8 @@ async function main(): Promise<void> {
     ['scroll: tasks of 50 ms or more', (run) => run.scroll.tasksOver50],
     ['scroll: blocking time (over 50 ms)', (run) => run.scroll.blockingTime],
     ['scroll: distance scrolled (px)', (run) => run.scroll.scrolled],
+    ['scroll: page end, reachable (px)', (run) => run.scroll.reachable],
+    ['scroll: followed (÷ asked or end)', (run) => run.scroll.followed],
     ['scroll: tiles in the DOM after', (run) => run.scroll.tilesAfter],
     ['scroll: rows in the DOM after', (run) => run.scroll.rowsAfter],
   ];
@@ -292,7 +367,7 @@ async function main(): Promise<void> {
   );
   console.log(`  ${''.padEnd(40)}${'large (50 × 100)'.padEnd(34)}medium (8 × 10)`);
   for (const [label] of metrics) {
-    const digits = label.includes('parse') ? 1 : 0;
+    const digits = label.includes('parse') ? 1 : label.includes('followed') ? 2 : 0;
     console.log(
       `  ${label.padEnd(40)}${cell(summary.large[label], digits).padEnd(34)}${cell(summary.medium[label], digits)}`,
     );
@@ -343,6 +418,46 @@ async function main(): Promise<void> {
       `medium ${median('first tile in the document', 'medium').toFixed(0)} ms, ratio ${x(ratios.firstTile)} (${runs} runs each); ` +
       `longest task scrolling the large library ${median('scroll: longest task', 'large').toFixed(0)} ms`,
   );
+  const verdict = (met: boolean) => (met ? 'met' : 'missed');
+  const firstTile = ratios.firstTile?.median ?? NaN;
+  const longestScroll = median('scroll: longest task', 'large');
+  // Every round must follow the wheel, not only the median one.
+  const followed = summary.large['scroll: followed (÷ asked or end)'];
+  const picture = median('first tile → its picture asked for', 'large');
+  console.log('goals (large library):');
+  console.log(
+    `  first tile, large ÷ medium           ratio ${firstTile.toFixed(2)}x (goal <= ${GOALS.firstTileRatio}x): ${verdict(firstTile <= GOALS.firstTileRatio)}`,
+  );
+  console.log(
+    `  longest task while scrolling         ${longestScroll.toFixed(0)} ms (goal <= ${GOALS.scrollLongestTask} ms): ${verdict(longestScroll <= GOALS.scrollLongestTask)}`,
+  );
+  console.log(
+    `  scrolled ÷ asked, up to the page end ${followed ? `${followed.min.toFixed(2)}x at least` : '–'} (goal >= ${GOALS.scrollFollowed.toFixed(2)}x): ${verdict(!!followed && followed.min >= GOALS.scrollFollowed)}`,
+  );
+  console.log(
+    `  first tile → its picture asked for   ${picture.toFixed(0)} ms (goal <= ${GOALS.pictureAfterTile} ms): ${verdict(picture <= GOALS.pictureAfterTile)}`,
+  );
+}
+
+/** Where the main thread goes while the large library scrolls, by package or app file. */
+function printProfile(profile: CpuProfile, dir: string, throttle: number) {
+  const summary = summarizeBuildProfile(profile, dir);
+  const profileFile = path.join(RESULTS, `discover-scroll-${stamp()}.cpuprofile`);
+  writeFileSync(profileFile, JSON.stringify(profile));
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(
+    `\nCPU profile of one more scroll of the large library (CPU ${throttle}x; saved to ` +
+      `${path.relative(ROOT, profileFile)}): busy ${ms(summary.busy)}, ` +
+      `script ${ms(summary.phases.otherScript + summary.phases.moduleEvaluation)}, ` +
+      `native (parse, compile, style, layout, GC) ${ms(summary.phases.native)}`,
+  );
+  for (const [title, rows] of [
+    ['self time by package / app file', summary.selfByOwner],
+    ['self time by file', summary.selfByFile],
+  ] as const) {
+    console.log(`  ${title}:`);
+    for (const [owner, time] of rows.slice(0, 15)) console.log(`    ${ms(time).padStart(9)}  ${owner}`);
+  }
 }
 
 main().catch((cause: unknown) => {

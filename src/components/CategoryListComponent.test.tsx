@@ -152,7 +152,7 @@ describe('CategoryListComponent', () => {
       settle();
     }
 
-    it('of 100 videos draws at first only those that fill the window, and one more', () => {
+    it('of 100 videos draws at first only those across the window, the last one cut by its edge', () => {
       render(
         <CategoryListComponent
           navigation={fakeNavigation().navigation}
@@ -161,7 +161,7 @@ describe('CategoryListComponent', () => {
       );
       settle();
       // 750 / (130 + 5) = 5.6 tiles across the window.
-      expect(tileNames()).toEqual(eventsUpTo(7).map((event) => event.name));
+      expect(tileNames()).toEqual(eventsUpTo(6).map((event) => event.name));
     });
 
     it('scrolled to its middle draws the tiles there and none far on either side', () => {

@@ -7,15 +7,26 @@ import type { Category, Event } from '../services/records';
 import { calcNumColums } from '../utils/screen';
 import { PlusIcon } from './icons/PlusIcon';
 import { TileRow } from './TileRow';
+import { tileWidth } from './tileWidth';
 import { VideoItemComponent } from './VideoItemComponent';
 
 type Props = {
   navigation: Navigation;
   category: Category;
+  /** The row the page opens on: its pictures are asked for at once, ahead of the others. */
+  eager?: boolean;
 };
 
 const SPACER_HEIGHT = 10;
 const TITLE_LINE_HEIGHT = 40;
+
+/** Whether the row shows tiles; without, it shows `Empty` in their place. */
+export const hasTiles = (category: Category): boolean =>
+  Array.isArray(category.events) && category.events.length > 0;
+
+/** Height of a row that shows tiles: its header and one picture. */
+export const categoryRowLength = (numberOfColumns: number): number =>
+  SPACER_HEIGHT + TITLE_LINE_HEIGHT + tileWidth(numberOfColumns) / 2;
 
 /**
  * One category of the library: its title line, which opens the category, over its videos.
@@ -24,15 +35,21 @@ const TITLE_LINE_HEIGHT = 40;
 export const CategoryListComponent = memo(function CategoryListComponent({
   navigation,
   category,
+  eager = false,
 }: Props) {
   const numberOfColumns = calcNumColums();
   const { id, name, description, events } = category;
 
   const renderTile = useCallback(
     (event: Event) => (
-      <VideoItemComponent navigation={navigation} event={event} numberOfColumns={numberOfColumns} />
+      <VideoItemComponent
+        navigation={navigation}
+        event={event}
+        numberOfColumns={numberOfColumns}
+        eager={eager}
+      />
     ),
-    [navigation, numberOfColumns],
+    [navigation, numberOfColumns, eager],
   );
 
   return (

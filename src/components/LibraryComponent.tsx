@@ -1,15 +1,17 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
 
 import type { Navigation } from '../navigation/navigate';
 import type { Category } from '../services/records';
-import { CategoryListComponent } from './CategoryListComponent';
+import { calcNumColums } from '../utils/screen';
+import { CategoryListComponent, categoryRowLength, hasTiles } from './CategoryListComponent';
 
 type Props = {
   navigation: Navigation;
@@ -25,6 +27,16 @@ type Props = {
 // two rows under one key.
 const rowKey = (category: Category, position: number) => `${category.id ?? '-'}:${position}`;
 
+// The page opens on about four rows below the banner; later rows come two at a time, so no single
+// drawing while scrolling takes long.
+const ROWS_FIRST = 4;
+const ROWS_PER_BATCH = 2;
+const SCREENS_KEPT = 5;
+
+const EMPTY_LIST: Category[] = [];
+
+type RowLayout = { length: number; offset: number; index: number };
+
 /**
  * The library's rows, one per category in the order given. It is the home page's scrolling
  * list, so that a library of many categories draws only the rows near the screen.
@@ -36,32 +48,65 @@ export function LibraryComponent({
   footer,
   refreshControl,
 }: Props) {
+  const rows = categories ?? EMPTY_LIST;
+  const numberOfColumns = calcNumColums();
+  // Rows of tiles have one height known beforehand, so the list places every row without drawing
+  // or measuring it, and the page is as long as all its rows from the start. What it cannot know
+  // is measured once: the banner and live row above the rows, and a row that shows "no videos".
+  const [headerLength, setHeaderLength] = useState(0);
+  const [emptyRowLength, setEmptyRowLength] = useState<number | null>(null);
+
+  const layouts = useMemo(() => {
+    const tilesRow = categoryRowLength(numberOfColumns);
+    const placed: RowLayout[] = [];
+    for (let index = 0, offset = headerLength; index < rows.length; index++) {
+      const length = hasTiles(rows[index]) ? tilesRow : (emptyRowLength ?? tilesRow);
+      placed.push({ length, offset, index });
+      offset += length;
+    }
+    return placed;
+  }, [rows, numberOfColumns, headerLength, emptyRowLength]);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Category> | null | undefined, index: number) => layouts[index],
+    [layouts],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
+    [],
+  );
+  const onEmptyRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setEmptyRowLength(event.nativeEvent.layout.height),
+    [],
+  );
+
   const renderRow = useCallback<ListRenderItem<Category>>(
-    ({ item }) => (
-      <View style={styles.row}>
-        <CategoryListComponent navigation={navigation} category={item} />
+    ({ item, index }) => (
+      <View style={styles.row} onLayout={hasTiles(item) ? undefined : onEmptyRowLayout}>
+        <CategoryListComponent navigation={navigation} category={item} eager={index === 0} />
       </View>
     ),
-    [navigation],
+    [navigation, onEmptyRowLayout],
   );
   return (
     <FlatList
       testID="LibraryComponent"
-      data={categories ?? []}
+      data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <>
+        <View onLayout={onHeaderLayout}>
           {header}
           <View testID="LibraryComponent__RowWrapper" style={styles.top} />
-        </>
+        </View>
       }
       ListFooterComponent={footer}
       refreshControl={refreshControl}
       showsVerticalScrollIndicator={false}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      initialNumToRender={ROWS_FIRST}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={SCREENS_KEPT}
     />
   );
 }

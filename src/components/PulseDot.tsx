@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../app/ThemeContext';
@@ -16,16 +25,53 @@ type Props = {
   delay: number;
 };
 
-/** A steady dot from which a disc of the same colour swells and fades, over and over. */
+const always = () => () => {};
+const yes = () => true;
+
+/**
+ * Whether the page holding the dot is the one on top. Only the dot follows it: the page and the
+ * row are not drawn again when another page covers them. Outside any page it is always true.
+ */
+function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const leaving = navigation.addListener('blur', changed);
+      const coming = navigation.addListener('focus', changed);
+      return () => {
+        leaving();
+        coming();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(
+    navigation ? subscribe : always,
+    navigation ? navigation.isFocused : yes,
+  );
+}
+
+/**
+ * A steady dot from which a disc of the same colour swells and fades, over and over; the pulse
+ * rests while another page covers the dot's.
+ */
 export function PulsatingDot({ delay }: Props) {
   const theme = useTheme();
   const [progress] = useState(() => new Animated.Value(0));
+  const focused = usePageFocused();
+  // The delay is for the dot's first showing; a pulse resumed after a covering page starts at once.
+  const waited = useRef(false);
 
   useEffect(() => {
+    if (!focused) return;
+    const wait = waited.current ? 0 : delay;
+    waited.current = true;
+    progress.setValue(0);
     // The wait comes once, ahead of the repeating pulse: a loop around a delay-then-pulse sequence
     // would not bring the progress back to 0 for the next pulse, and could not loop natively.
     const pulsing = Animated.sequence([
-      Animated.delay(delay),
+      Animated.delay(wait),
       Animated.loop(
         Animated.timing(progress, {
           toValue: 1,
@@ -40,7 +86,7 @@ export function PulsatingDot({ delay }: Props) {
     ]);
     pulsing.start();
     return () => pulsing.stop();
-  }, [delay, progress]);
+  }, [focused, delay, progress]);
 
   const ring = useMemo(
     () => ({

@@ -40,9 +40,17 @@ describe('Thumbnail', () => {
   it('centres the placeholder at its own size, shrinking it only to fit', () => {
     render(<Thumbnail source={PICTURE} width={160} />);
     const placeholder = screen.getByTestId('Thumbnail__Placeholder');
-    expect(placeholder.props.source).toEqual({ testUri: '../../../src/assets/placeholder.png' });
-    expect(placeholder.props.resizeMode).toBe('center');
+    expect(placeholder.props.source).toEqual([{ testUri: '../../../src/assets/placeholder.png' }]);
+    expect(placeholder.props.contentFit).toBe('scale-down');
     expect(StyleSheet.flatten(placeholder.props.style)).toEqual(FILL);
+  });
+
+  it.each([
+    ['a tile the page opens on', true, 'high'],
+    ['any other tile', false, undefined],
+  ])('asks for the picture of %s at its own priority', (_case, eager, priority) => {
+    render(<Thumbnail source={PICTURE} width={160} eager={eager} />);
+    expect(screen.getByTestId('Thumbnail__Picture').props.priority).toBe(priority);
   });
 
   it('shows only the placeholder when there is no address', () => {

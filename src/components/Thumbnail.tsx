@@ -1,28 +1,51 @@
-import { Image } from 'expo-image';
-import {
-  Image as PlaceholderImage,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSource } from 'expo-image';
+import { useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-const placeholder: ImageSourcePropType = require('../assets/placeholder.png');
+const placeholder: ImageSource = require('../assets/placeholder.png');
 
 type Props = {
   /** Address of the remote picture; none shows the placeholder alone. */
   source: string | undefined;
   width: number;
+  /**
+   * A picture the page opens on: asked for as soon as it is drawn and ahead of others, where the
+   * rest wait (in the browser) until the page has laid them out near the window.
+   */
+  eager?: boolean;
 };
 
+const ASKS_AFTER_DRAWING = Platform.OS === 'web';
+
+// Lists draw hundreds of thumbnails of one or two widths: each width's box is made once.
+const boxes = new Map<number, ViewStyle>();
+function boxOf(width: number): ViewStyle {
+  let box = boxes.get(width);
+  if (box === undefined) {
+    box = StyleSheet.create({ box: { overflow: 'hidden', width, height: width / 2 } }).box;
+    boxes.set(width, box);
+  }
+  return box;
+}
+
 /** A 2:1 picture over the placeholder, which shows while it loads, when it fails or is missing. */
-export function Thumbnail({ source, width }: Props) {
+export function Thumbnail({ source, width, eager = false }: Props) {
+  useLayoutEffect(() => {
+    // In the browser the picture's own <img> comes one drawing after the tile; asking for it now
+    // starts the download with the tile, and the <img> then takes it from the browser's cache.
+    if (eager && source && ASKS_AFTER_DRAWING) Image.prefetch(source).catch(() => {});
+  }, [eager, source]);
   return (
-    <View testID="Thumbnail" style={[styles.box, { width, height: width / 2 }]}>
-      {/* "center" shrinks a picture larger than the box but never enlarges a smaller one. */}
-      <PlaceholderImage
+    <View testID="Thumbnail" style={boxOf(width)}>
+      {/* Centred; "scale-down" shrinks a picture larger than the box but never enlarges a smaller
+          one. The same view as the picture's: in the browser, the toolkit's own image view
+          measures itself after every drawing, which a page of hundreds of tiles cannot afford. */}
+      <Image
         testID="Thumbnail__Placeholder"
         source={placeholder}
-        resizeMode="center"
+        contentFit="scale-down"
+        loading="eager"
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
       />
       {source ? (
@@ -30,6 +53,8 @@ export function Thumbnail({ source, width }: Props) {
           testID="Thumbnail__Picture"
           source={{ uri: source }}
           contentFit="cover"
+          priority={eager ? 'high' : undefined}
+          loading={eager ? 'eager' : undefined}
           // Every thumbnail is the picture of a tile that is named already: an empty alt (expo-image
           // writes its <img>'s alt from this label only) tells screen readers to pass it over.
           accessibilityLabel=""
@@ -39,7 +64,3 @@ export function Thumbnail({ source, width }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-});

@@ -18,9 +18,9 @@ const tileLength = (numberOfColumns: number): number => tileWidth(numberOfColumn
 
 const keyOfPosition = (_item: unknown, index: number): string => String(index);
 
-// A library holds dozens of rows of up to a hundred tiles each: a row keeps drawn only the tiles
-// within one row's width either side of what shows.
-const VIEWPORTS_KEPT = 3;
+// A library holds dozens of rows of up to a hundred tiles each: a row draws only the tiles in
+// view, and the next ones as it is swiped.
+const VIEWPORTS_KEPT = 1;
 // On the phone, tiles scrolled out of sight are also taken out of the native view tree; the browser
 // has no native views to take out.
 const DETACH_HIDDEN_TILES = Platform.OS !== 'web';
@@ -28,8 +28,8 @@ const DETACH_HIDDEN_TILES = Platform.OS !== 'web';
 /** A horizontal row of same-sized tiles, drawn as it scrolls into view. */
 export function TileRow<T>({ testID, items, numberOfColumns, renderTile }: Props<T>) {
   const length = tileLength(numberOfColumns);
-  // One more than fit across the window, so the first swipe does not uncover a blank.
-  const tilesToFill = Math.ceil(Dimensions.get('window').width / length) + 1;
+  // Those that show across the window, the last one cut by its edge.
+  const tilesToFill = Math.ceil(Dimensions.get('window').width / length);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => renderTile(item),

@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { fontSize } from '../app/theme';
 import { navigateToVideoDetailScreen, type Navigation } from '../navigation/navigate';
 import type { Event } from '../services/records';
 import { Thumbnail } from './Thumbnail';
-import { TILE_MARGIN, tileWidth } from './tileWidth';
+import { tileStyle, tileWidth } from './tileWidth';
 
 type Props = {
   navigation: Navigation;
@@ -13,6 +13,8 @@ type Props = {
   /** Grids show the name under the picture; library rows do not. */
   showTitle?: boolean;
   numberOfColumns: number;
+  /** A tile the page opens on: its picture is asked for at once, ahead of the others. */
+  eager?: boolean;
 };
 
 /** One video: its picture, and its name where asked. Opens the detail page, never plays. */
@@ -21,17 +23,22 @@ export const VideoItemComponent = memo(function VideoItemComponent({
   event,
   showTitle = false,
   numberOfColumns,
+  eager = false,
 }: Props) {
   const width = tileWidth(numberOfColumns);
+  const onPress = useCallback(
+    () => navigateToVideoDetailScreen(navigation, { event }),
+    [navigation, event],
+  );
   return (
     <TouchableOpacity
       testID="VideoItemComponent"
       accessibilityRole="button"
       accessibilityLabel={event.name}
-      onPress={() => navigateToVideoDetailScreen(navigation, { event })}
-      style={[styles.tile, { width }]}
+      onPress={onPress}
+      style={tileStyle(numberOfColumns)}
     >
-      <Thumbnail source={event.thumbnail} width={width} />
+      <Thumbnail source={event.thumbnail} width={width} eager={eager} />
       {showTitle ? (
         <Text
           testID="VideoItemComponent__Title"
@@ -48,6 +55,5 @@ export const VideoItemComponent = memo(function VideoItemComponent({
 });
 
 const styles = StyleSheet.create({
-  tile: { marginRight: TILE_MARGIN },
   title: { color: '#fff', fontSize: fontSize('small'), marginBottom: 10 },
 });
