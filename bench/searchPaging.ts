@@ -2,7 +2,8 @@
 // after a few, and the main thread's longest task while paging, in Chromium.
 // Usage: npm run bench:search -- [--runs 3] [--pages 50] [--early 5] [--text fecha]
 //        [--library large] [--lives seeded] [--throttle 4] [--skip-build] [--timeout 60000]
-//        [--app-root DIR]
+//        [--app-root DIR] [--profile]
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -20,14 +21,18 @@ import {
   longest,
   mainScript,
   numberOption,
+  RESULTS,
+  ROOT,
   serve,
   signedIn,
+  stamp,
   summarize,
   traceTasks,
   writeResults,
   type ServedBuild,
   type Task,
 } from './browser';
+import { summarizeBuildProfile, type CpuProfile } from './profile';
 import {
   serviceBuild,
   startBenchService,
@@ -44,6 +49,8 @@ const { values: options } = parseArgs({
     text: { type: 'string', default: 'fecha' },
     library: { type: 'string', default: 'large' },
     lives: { type: 'string', default: 'seeded' },
+    listing: { type: 'string', default: 'search' },
+    profile: { type: 'boolean', default: false },
   },
 });
 
@@ -53,13 +60,65 @@ const DRAW_LIMIT_MS = 8000;
 /** Wheel gestures tried for one page before the run gives up on it. */
 const GESTURES_PER_PAGE = 12;
 
-const GRID_STATE = `(() => {
-  const grid = document.querySelector('[data-testid="SearchScreen"] [data-testid="EventGrid"]');
+/** The first row of the home page, whose title line opens its category's listing. */
+const CATEGORY_ID = 1;
+/** Goals while paging: no task the viewer feels, and no more held per page than its events. */
+const LONGEST_TASK_GOAL_MS = 50;
+const HEAP_PER_PAGE_GOAL = 3;
+
+/**
+ * What is paged: a search or the first row's category. `page` is the listing's own page number,
+ * which counts from 1 for a search and from 0 for a category; the run counts pages from 1.
+ */
+interface Listing {
+  screen: 'SearchScreen' | 'CategoryScreen';
+  label: string;
+  path: (page: number) => string;
+  pattern: RegExp;
+  first: number;
+  open: (tab: Page) => Promise<void>;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function listingOf(kind: string, text: string): Listing {
+  if (kind === 'search') {
+    return {
+      screen: 'SearchScreen',
+      label: `"${text}"`,
+      path: (page) => `event/archive/${page}/${encodeURIComponent(text)}`,
+      pattern: new RegExp(`/event/archive/(\\d+)/${escape(encodeURIComponent(text))}$`),
+      first: 1,
+      open: async (tab) => {
+        await tab.getByRole('button', { name: 'Buscar' }).click();
+        const field = tab.getByPlaceholder('Buscar');
+        await field.fill(text);
+        await field.press('Enter');
+      },
+    };
+  }
+  if (kind === 'category') {
+    return {
+      screen: 'CategoryScreen',
+      label: `category ${CATEGORY_ID}`,
+      path: (page) => `event/archive/${CATEGORY_ID}/${page}/${SEARCH_PAGE_SIZE}`,
+      pattern: new RegExp(`/event/archive/${CATEGORY_ID}/(\\d+)/${SEARCH_PAGE_SIZE}$`),
+      first: 0,
+      open: async (tab) => {
+        await tab.getByTestId('CategoryListComponent__TitleLine').first().click();
+      },
+    };
+  }
+  throw new Error(`--listing must be search or category, not "${kind}"`);
+}
+
+const gridStateOf = (screen: string) => `(() => {
+  const grid = document.querySelector('[data-testid="${screen}"] [data-testid="EventGrid"]');
   return {
     content: grid ? grid.scrollHeight : 0,
     offset: grid ? grid.scrollTop : 0,
     visible: grid ? grid.clientHeight : 0,
-    tiles: document.querySelectorAll('[data-testid="SearchScreen"] [data-testid="VideoItemComponent"]').length,
+    tiles: document.querySelectorAll('[data-testid="${screen}"] [data-testid="VideoItemComponent"]').length,
   };
 })()`;
 
@@ -90,22 +149,44 @@ interface Session {
   blockingTime: number;
   longestLongTaskEntry: number;
   pagingMs: number;
+  /** The heap the events of one page take as plain objects, in the same page (bytes). */
+  eventsPerPage: number;
+  /** The paging under the CPU profiler, when asked for (one more session). */
+  profile?: CpuProfile;
 }
 
-/** Watches the answers to the search's pages. */
-function answers(tab: Page, text: string): Map<number, number> {
+/** Watches the answers to the listing's pages, by the run's page count (from 1). */
+function answers(tab: Page, listing: Listing): Map<number, number> {
   const answered = new Map<number, number>();
-  const pattern = new RegExp(
-    `/event/archive/(\\d+)/${encodeURIComponent(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
-  );
   tab.on('response', (response) => {
-    const match = pattern.exec(new URL(response.url()).pathname);
-    if (match && response.request().method() === 'GET') answered.set(Number(match[1]), Date.now());
+    const match = listing.pattern.exec(new URL(response.url()).pathname);
+    if (match && response.request().method() === 'GET') {
+      answered.set(Number(match[1]) - listing.first + 1, Date.now());
+    }
   });
   return answered;
 }
 
-const gridState = async (tab: Page) => (await tab.evaluate(GRID_STATE)) as GridState;
+/**
+ * The events' own size: the heap that the same answers take when their JSON is parsed into plain
+ * objects kept in an array, in the same page, per page.
+ */
+async function eventsOwnSize(tab: Page, cdp: CDPSession, texts: string[]): Promise<number> {
+  const before = await heapAfterGc(cdp);
+  await tab.evaluate((answers) => {
+    (window as unknown as { __benchEvents: unknown }).__benchEvents = answers.map(
+      (text) => (JSON.parse(text) as { events?: unknown }).events,
+    );
+  }, texts);
+  const after = await heapAfterGc(cdp);
+  await tab.evaluate(() => {
+    delete (window as unknown as { __benchEvents?: unknown }).__benchEvents;
+  });
+  return (after.heap - before.heap) / texts.length;
+}
+
+const gridState = async (tab: Page, screen: string) =>
+  (await tab.evaluate(gridStateOf(screen))) as GridState;
 
 async function until(check: () => Promise<boolean>, limit: number): Promise<boolean> {
   const end = Date.now() + limit;
@@ -128,6 +209,7 @@ async function nextPage(
   answered: Map<number, number>,
   pageLength: number,
   lastOfResult: boolean,
+  screen: string,
 ): Promise<string | undefined> {
   for (let gesture = 0; gesture < GESTURES_PER_PAGE && !answered.has(page); gesture++) {
     for (let i = 0; i < 4; i++) {
@@ -142,9 +224,12 @@ async function nextPage(
   }
   // The result's last page may hold a single event: then any growth will do.
   const least = (page - (lastOfResult ? 1.5 : 0.5)) * pageLength;
-  const drawn = await until(async () => (await gridState(tab)).content >= least, DRAW_LIMIT_MS);
+  const drawn = await until(
+    async () => (await gridState(tab, screen)).content >= least,
+    DRAW_LIMIT_MS,
+  );
   if (!drawn) {
-    const now = await gridState(tab);
+    const now = await gridState(tab, screen);
     return (
       `page ${page} was answered but the grid did not grow to it within ${DRAW_LIMIT_MS} ms ` +
       `(${now.tiles} tiles drawn, ${now.content} px of content for ${least.toFixed(0)} px)`
@@ -157,24 +242,31 @@ async function session(
   tab: Page,
   cdp: CDPSession,
   round: number,
-  settings: { pages: number; early: number; text: string; available: number },
+  settings: {
+    pages: number;
+    early: number;
+    listing: Listing;
+    available: number;
+    /** The answers of the pages after `early`, as the service sends them. */
+    laterAnswers: string[];
+  },
+  profiled = false,
 ): Promise<Session> {
-  const answered = answers(tab, settings.text);
-  await tab.getByRole('button', { name: 'Buscar' }).click();
-  const field = tab.getByPlaceholder('Buscar');
-  await field.fill(settings.text);
-  await field.press('Enter');
-  await tab.getByTestId('SearchScreen').getByTestId('VideoItemComponent').first().waitFor();
-  const box = await tab.getByTestId('SearchScreen').getByTestId('EventGrid').boundingBox();
-  if (!box) throw new Error('The search grid is not drawn');
+  const { listing } = settings;
+  const { screen } = listing;
+  const answered = answers(tab, listing);
+  await listing.open(tab);
+  await tab.getByTestId(screen).getByTestId('VideoItemComponent').first().waitFor();
+  const box = await tab.getByTestId(screen).getByTestId('EventGrid').boundingBox();
+  if (!box) throw new Error('The grid is not drawn');
   await tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await tab.waitForTimeout(500);
-  const pageLength = (await gridState(tab)).content;
+  const pageLength = (await gridState(tab, screen)).content;
 
   const marks: Mark[] = [];
   const mark = async (page: number) => {
     const { heap, nodes } = await heapAfterGc(cdp);
-    marks.push({ page, heap, nodes, tilesInDom: (await gridState(tab)).tiles });
+    marks.push({ page, heap, nodes, tilesInDom: (await gridState(tab, screen)).tiles });
   };
   await mark(1);
   let reached = 1;
@@ -184,10 +276,22 @@ async function session(
   const pageEnds: number[] = [];
   // Heap marks pause the paging; the trace leaves their garbage collections out below.
   const pauses: [number, number][] = [];
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const { tasks } = await traceTasks(cdp, async () => {
     const traceStart = Date.now();
     for (let page = 2; page <= settings.pages; page++) {
-      stopped = await nextPage(tab, page, answered, pageLength, page === settings.available);
+      stopped = await nextPage(
+        tab,
+        page,
+        answered,
+        pageLength,
+        page === settings.available,
+        screen,
+      );
       if (stopped) break;
       reached = page;
       // The grid draws in batches after the answer: let it finish before the next gesture.
@@ -201,8 +305,10 @@ async function session(
     }
   });
   const pagingMs = Date.now() - began;
+  const profile = profiled ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
   if (reached === settings.pages) await mark(settings.pages);
   else if (reached > settings.early) await mark(reached);
+  const eventsPerPage = await eventsOwnSize(tab, cdp, settings.laterAnswers);
 
   // Trace times count from the trace's first event, about when the paging began: close enough
   // to split the tasks by page and leave out the heap mark.
@@ -228,16 +334,41 @@ async function session(
       .filter(([start]) => start >= startedAt)
       .reduce((most, [, duration]) => Math.max(most, duration), 0),
     pagingMs,
+    eventsPerPage,
+    profile,
   };
+}
+
+/** Where the main thread goes while paging, by package and app file. */
+function printProfile(profile: CpuProfile, dir: string, throttle: number) {
+  const summary = summarizeBuildProfile(profile, dir);
+  const profileFile = path.join(RESULTS, `search-${stamp()}.cpuprofile`);
+  writeFileSync(profileFile, JSON.stringify(profile));
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  console.log(
+    `\nCPU profile of one more session's paging (CPU ${throttle}x; saved to ` +
+      `${path.relative(ROOT, profileFile)}): busy ${ms(summary.busy)}, script ` +
+      `${ms(summary.phases.otherScript + summary.phases.moduleEvaluation)}, native (style, ` +
+      `layout, GC) ${ms(summary.phases.native)}`,
+  );
+  for (const [label, rows] of [
+    ['package', summary.selfByOwner],
+    ['file', summary.selfByFile],
+  ] as const) {
+    console.log(`  self time by ${label}:`);
+    for (const [owner, time] of rows.slice(0, 12))
+      console.log(`    ${ms(time).padStart(8)}  ${owner}`);
+  }
 }
 
 async function main(): Promise<void> {
   const runs = numberOption('runs', options.runs, 1);
   const pages = numberOption('pages', options.pages, 2);
-  const early = numberOption('early', options.early, 1);
+  let early = numberOption('early', options.early, 1);
   const throttle = numberOption('throttle', options.throttle, 1);
   const timeout = numberOption('timeout', options.timeout, 1000);
   const { text, library, lives } = options;
+  const listing = listingOf(options.listing, text);
   if (early >= pages) throw new Error('--early must be below --pages');
 
   const { dir, servicePort } = await serviceBuild({
@@ -251,16 +382,17 @@ async function main(): Promise<void> {
   const browser = await launchChromium(executable);
   const sessions: Session[] = [];
   let available = 0;
+  let laterAnswers: string[] = [];
 
   try {
     await bench.control('scenario', 'POST', { library, lives });
-    const first = JSON.parse(
-      await bench.fetchAsViewer(`event/archive/1/${encodeURIComponent(text)}`),
-    ) as { pages?: number };
+    const first = JSON.parse(await bench.fetchAsViewer(listing.path(listing.first))) as {
+      pages?: number;
+    };
     available = first.pages ?? 0;
     console.log(
-      `\nChromium ${browser.version()}, CPU ${throttle}x; "${text}" in the ${library} library: ` +
-        `${available} pages of ${SEARCH_PAGE_SIZE}; live row ${lives}`,
+      `\nChromium ${browser.version()}, CPU ${throttle}x; ${listing.label} in the ${library} ` +
+        `library: ${available} pages of ${SEARCH_PAGE_SIZE}; live row ${lives}`,
     );
     if (available < pages) {
       console.log(
@@ -269,8 +401,17 @@ async function main(): Promise<void> {
       );
     }
     const target = Math.min(pages, available);
-    if (target <= early)
-      throw new Error(`"${text}" has too few pages to compare with page ${early}`);
+    if (target < 2) throw new Error(`${listing.label} has too few pages to page`);
+    if (target <= early) {
+      console.log(`  comparing the heap with page ${target - 1} instead of page ${early}`);
+      early = target - 1;
+    }
+    laterAnswers = await Promise.all(
+      Array.from({ length: target - early }, (_, index) =>
+        bench.fetchAsViewer(listing.path(listing.first + early + index)),
+      ),
+    );
+    const settings = { pages: target, early, listing, available, laterAnswers };
     for (let round = 0; round < runs; round++) {
       const { after } = await coldStart(
         browser,
@@ -279,7 +420,7 @@ async function main(): Promise<void> {
         { throttle, timeout },
         {
           prepare: signedIn(build, VIEWER_TOKEN),
-          after: (tab, cdp) => session(tab, cdp, round, { pages: target, early, text, available }),
+          after: (tab, cdp) => session(tab, cdp, round, settings),
         },
       );
       const run = after!;
@@ -295,6 +436,19 @@ async function main(): Promise<void> {
           `; longest task ${run.longestTask.toFixed(0)} ms` +
           (run.stopped ? `\n    STOPPED: ${run.stopped}` : ''),
       );
+    }
+    if (options.profile) {
+      const { after } = await coldStart(
+        browser,
+        build,
+        { testId: 'DiscoverScreen' },
+        { throttle, timeout },
+        {
+          prepare: signedIn(build, VIEWER_TOKEN),
+          after: (tab, cdp) => session(tab, cdp, runs, settings, true),
+        },
+      );
+      if (after?.profile) printProfile(after.profile, dir, throttle);
     }
   } finally {
     await browser.close();
@@ -323,6 +477,11 @@ async function main(): Promise<void> {
       return firstPages > 0 ? lastPages / firstPages : null;
     }),
   );
+  // Held per page between page `early` and the last, against the same pages' events on their own.
+  const heapPerPage = (run: Session) =>
+    (at(run, lastPage)!.heap - at(run, early)!.heap) / (lastPage - early);
+  const heapPerEvents = summarize(complete.map((run) => heapPerPage(run) / run.eventsPerPage));
+  const kb = (bytes: number) => bytes / 1024;
   const mb = (bytes: number) => bytes / 2 ** 20;
   const rows: [string, (number | undefined)[], number][] = [
     ['heap after page 1 (MB)', sessions.map((r) => at(r, 1) && mb(at(r, 1)!.heap)), 1],
@@ -340,6 +499,8 @@ async function main(): Promise<void> {
       complete.map((r) => at(r, lastPage)!.tilesInDom),
       0,
     ],
+    [`heap per page, pages ${early}–${lastPage} (KB)`, complete.map((r) => kb(heapPerPage(r))), 1],
+    ['  the events on their own (KB)', complete.map((r) => kb(r.eventsPerPage)), 1],
     ['longest task while paging (ms)', sessions.map((r) => r.longestTask), 0],
     ['  same, from long-task entries (ms)', sessions.map((r) => r.longestLongTaskEntry), 0],
     ['tasks of 50 ms or more', sessions.map((r) => r.tasksOver50), 0],
@@ -366,6 +527,7 @@ async function main(): Promise<void> {
     when: new Date().toISOString(),
     chromium: executable,
     throttle,
+    listing: options.listing,
     text,
     library,
     lives,
@@ -374,6 +536,7 @@ async function main(): Promise<void> {
     early,
     heapRatio,
     growthRatio,
+    heapPerEvents,
     taskGrowth,
     sessions,
   });
@@ -381,17 +544,36 @@ async function main(): Promise<void> {
     value ? `${value.median.toFixed(2)}x [${value.min.toFixed(2)}–${value.max.toFixed(2)}]` : '–';
   if (complete.length === 0) {
     console.log(
-      `search paging (CPU ${throttle}x): no session reached page ${lastPage}; ` +
+      `${options.listing} paging (CPU ${throttle}x): no session reached page ${lastPage}; ` +
         `${sessions.map((run) => run.stopped).find(Boolean) ?? ''}`,
     );
     process.exitCode = 1;
     return;
   }
+  const longestTask = summarize(sessions.map((r) => r.longestTask))!;
+  const verdict = (met: boolean) => (met ? 'met' : 'missed');
   console.log(
-    `search paging (CPU ${throttle}x, "${text}"): heap after page ${lastPage} ÷ after page ${early} ${x(heapRatio)}, ` +
-      `growth since page 1 ${x(growthRatio)}; longest task while paging ` +
-      `${summarize(sessions.map((r) => r.longestTask))!.median.toFixed(0)} ms, ` +
-      `last pages ÷ first pages ${x(taskGrowth)} (${complete.length} sessions)`,
+    `\n${options.listing} paging (CPU ${throttle}x, ${listing.label}, ${complete.length} ` +
+      `sessions), against the goals:`,
+  );
+  console.log(
+    `  longest task while paging ${longestTask.median.toFixed(0)} ms [${longestTask.min.toFixed(0)}–` +
+      `${longestTask.max.toFixed(0)}] (goal <= ${LONGEST_TASK_GOAL_MS} ms): ` +
+      verdict(longestTask.max <= LONGEST_TASK_GOAL_MS),
+  );
+  console.log(
+    `  heap per page ÷ its events' own size ${x(heapPerEvents)} (goal <= ${HEAP_PER_PAGE_GOAL}x): ` +
+      verdict(heapPerEvents !== null && heapPerEvents.max <= HEAP_PER_PAGE_GOAL),
+  );
+  console.log(
+    `  pages drawn: ${complete.length} of ${sessions.length} sessions reached page ${lastPage} ` +
+      `(goal: every page, every session): ${verdict(complete.length === sessions.length)}`,
+  );
+  console.log(
+    `${options.listing} paging (CPU ${throttle}x, ${listing.label}): heap after page ${lastPage} ÷ ` +
+      `after page ${early} ${x(heapRatio)}, growth since page 1 ${x(growthRatio)}; longest task ` +
+      `while paging ${longestTask.median.toFixed(0)} ms, last pages ÷ first pages ` +
+      `${x(taskGrowth)} (${complete.length} sessions)`,
   );
 }
 

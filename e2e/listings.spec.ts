@@ -84,7 +84,6 @@ test.describe('on a phone window', () => {
     }).toPass();
     await expect(tiles).toHaveCount(20);
 
-    await scrollUntil(page, listing, 40);
     await scrollUntil(page, listing, FOOTBALL_VIDEOS);
     expect(await sent(request, 1)).toBe(2);
     expect(await sent(request, 2)).toBe(1);

@@ -124,6 +124,25 @@ describe('CategoryScreen', () => {
     expect(archiveSent()).toEqual(['event/archive/7/0/20', 'event/archive/7/1/20']);
   });
 
+  it('keeps every page when one gesture ends at the end of the grid twice before the page is sent', async () => {
+    fakeService.on('GET', 'event/archive/7/0/20', reply(0, 3, [1]));
+    fakeService.on('GET', 'event/archive/7/1/20', reply(1, 3, [2]));
+    fakeService.on('GET', 'event/archive/7/2/20', reply(2, 3, [3]));
+    renderListing();
+    await openCategory();
+    await waitFor(() => expect(tileNames()).toEqual(names(1)));
+
+    act(() => {
+      flingToEnd();
+      flingToEnd();
+    });
+
+    await waitFor(() => expect(tileNames()).toEqual(names(1, 2)));
+    expect(archiveSent()).toEqual(['event/archive/7/0/20', 'event/archive/7/1/20']);
+    flingToEnd();
+    await waitFor(() => expect(tileNames()).toEqual(names(1, 2, 3)));
+  });
+
   it('stops asking after a last page without events', async () => {
     fakeService.on('GET', 'event/archive/7/0/20', reply(0, 5, [1]));
     fakeService.on('GET', 'event/archive/7/1/20', reply(5, 5));

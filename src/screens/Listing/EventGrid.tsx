@@ -11,6 +11,13 @@ import { calcNumColums } from '../../utils/screen';
 
 export const END_REACHED_THRESHOLD = 0.5;
 export const INITIAL_TILES = 20;
+/**
+ * Rows drawn per batch after the first: each batch is one task of the interface thread, and a
+ * large one holds up scrolling (on a slow phone two rows of tiles take tens of milliseconds).
+ */
+export const ROWS_PER_BATCH = 1;
+/** How far the drawn rows reach, in visible heights (the visible one in the middle). */
+export const DRAWN_HEIGHTS = 7;
 
 type Props = {
   navigation: Navigation;
@@ -86,13 +93,16 @@ export function EventGrid({
       // A list cannot change its column count in place; a new count makes a new list.
       key={`columns-${columns}`}
       testID="EventGrid"
-      style={[styles.grid, focusRingRoom.list]}
+      style={styles.grid}
       contentContainerStyle={focusRingRoom.content}
       data={events}
       numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={INITIAL_TILES}
+      // The list counts rows, not tiles.
+      initialNumToRender={Math.ceil(INITIAL_TILES / columns)}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={DRAWN_HEIGHTS}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       ListFooterComponent={loading ? Loading : null}
@@ -106,6 +116,7 @@ export function EventGrid({
   );
 }
 
+// One style for every render: the list skips a render whose props are all the same.
 const styles = StyleSheet.create({
-  grid: { flex: 1 },
+  grid: { flex: 1, ...focusRingRoom.list },
 });

@@ -32,8 +32,7 @@ const answered = (page: number, reply: PageAnswer, round = 0): PagedEventsAction
   answer: reply,
 });
 const flung: PagedEventsAction = { type: 'flung' };
-const endReached: PagedEventsAction = { type: 'endReached', loading: false };
-const endReachedWhileLoading: PagedEventsAction = { type: 'endReached', loading: true };
+const endReached: PagedEventsAction = { type: 'endReached' };
 const startedOver: PagedEventsAction = { type: 'startedOver' };
 const failed = (page: number, round = 0): PagedEventsAction => ({ type: 'failed', round, page });
 const measured = (underfilled: boolean): PagedEventsAction => ({ type: 'measured', underfilled });
@@ -140,6 +139,20 @@ describe('collecting answers', () => {
     expect(state.requestsOn).toBe(requestsOn);
   });
 
+  it('keeps the videos of every page when two fling ends come before the first page is in', () => {
+    const state = run(category(), [
+      answered(0, answer(0, 4, [1])),
+      flung,
+      endReached,
+      flung,
+      endReached,
+      answered(1, answer(1, 4, [2])),
+      endReached,
+      answered(2, answer(2, 4, [3])),
+    ]);
+    expect(ids(state)).toEqual([1, 2, 3]);
+  });
+
   it('keeps the latest counted answer for paging, not a dropped one', () => {
     const latest = answer(0, 5, [1]);
     const state = run(category(), [answered(0, latest), answered(3, answer(3, 9, [2]))]);
@@ -193,17 +206,24 @@ describe('paging', () => {
       2,
     ],
     ['none for an answer with no pages', firstAnswered(0), [flung, endReached], 0],
+    // One wheel gesture can bring two settled scrolls before the page of the first is sent.
     [
-      'none while the page asked for is on its way',
+      'none while the page asked for is on its way, before any render could tell',
       firstAnswered(3),
-      [flung, endReached, flung, endReachedWhileLoading],
+      [flung, endReached, flung, endReached],
       1,
     ],
     [
       'the fling that found a page on its way still counts once it is in',
       firstAnswered(3),
-      [flung, endReached, flung, endReachedWhileLoading, endReached],
+      [flung, endReached, flung, endReached, answered(1, answer(1, 3, [2])), endReached],
       2,
+    ],
+    [
+      'the next one once the page on its way has failed',
+      firstAnswered(3),
+      [flung, endReached, flung, endReached, failed(1), endReached],
+      1,
     ],
     [
       'none once the requests are off',
@@ -254,8 +274,9 @@ describe('a failed page', () => {
     [
       'of an earlier page or search counts for nothing',
       run(firstAnswered(), [flung, endReached]),
+      // Page 1 is still on its way: had a failure counted, the end would ask for it again.
       [failed(0), failed(1, 3), flung, endReached],
-      { page: 2, retry: 0 },
+      { page: 1, retry: 0 },
     ],
   ])('%s', (_, opening, actions, expected) => {
     expect(run(opening, actions)).toMatchObject(expected);

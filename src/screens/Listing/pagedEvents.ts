@@ -38,8 +38,7 @@ export type PagedEventsAction =
   /** The grid measured its tiles against its area. */
   | { type: 'measured'; underfilled: boolean }
   | { type: 'flung' }
-  /** `loading`: the page asked for now is still on its way. */
-  | { type: 'endReached'; loading: boolean }
+  | { type: 'endReached' }
   | { type: 'startedOver' }
   | { type: 'stopped' };
 
@@ -67,6 +66,13 @@ export const openPagedEvents = ({
 const morePages = ({ latest, page }: PagedEvents) =>
   // An answer without a readable `pages` asks for nothing more.
   latest !== null && latest.pages !== undefined && page < latest.pages;
+
+/**
+ * The page asked for now has been neither listed nor failed. Read from this state, not from the
+ * request of the last render: two end-reached signals of one gesture can come before the render
+ * that sends the page the first one asked for.
+ */
+const onItsWay = ({ page, counted, failed }: PagedEvents) => counted !== page && failed !== page;
 
 /** Asks for the next page while the grid is not filled and the page asked for now is listed. */
 function fillUp(state: PagedEvents): PagedEvents {
@@ -110,7 +116,7 @@ export function pagedEvents(state: PagedEvents, action: PagedEventsAction): Page
       return state.guard ? { ...state, guard: false } : state;
     case 'endReached': {
       // Asking on while a page is on its way would let its answer be dropped, and its events lost.
-      if (state.guard || !state.requestsOn || action.loading) return state;
+      if (state.guard || !state.requestsOn || onItsWay(state)) return state;
       // Going past a failed page would lose its videos for this visit.
       if (state.failed === state.page) {
         return { ...state, guard: true, failed: null, retry: state.retry + 1 };

@@ -54,9 +54,6 @@ export function usePagedEvents(
     [dispatch],
   );
   const onFling = useCallback(() => dispatch({ type: 'flung' }), [dispatch]);
-  const onEndReached = useCallback(
-    () => dispatch({ type: 'endReached', loading: isFetching }),
-    [dispatch, isFetching],
-  );
+  const onEndReached = useCallback(() => dispatch({ type: 'endReached' }), [dispatch]);
   return { onFling, onEndReached, onMeasured };
 }

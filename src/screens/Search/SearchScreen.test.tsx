@@ -138,6 +138,25 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(tileNames()).toEqual(names(1, 2, 3)));
   });
 
+  it('keeps every page when one gesture ends at the end of the grid twice before the page is sent', async () => {
+    fakeService.on('GET', 'event/archive/1/gol', reply(1, 3, [1]));
+    fakeService.on('GET', 'event/archive/2/gol', reply(2, 3, [2]));
+    fakeService.on('GET', 'event/archive/3/gol', reply(3, 3, [3]));
+    await openSearch();
+    await search('gol');
+
+    // Both settle before the page asked for is drawn, let alone sent.
+    act(() => {
+      flingToEnd();
+      flingToEnd();
+    });
+
+    await waitFor(() => expect(tileNames()).toEqual(names(1, 2)));
+    expect(searchSent()).toEqual(['event/archive/1/gol', 'event/archive/2/gol']);
+    flingToEnd();
+    await waitFor(() => expect(tileNames()).toEqual(names(1, 2, 3)));
+  });
+
   it('never asks for page 2 of a single page', async () => {
     fakeService.on('GET', 'event/archive/1/gol', reply(1, 1, [1]));
     await openSearch();
