@@ -49,6 +49,7 @@ import {
 import { PlayerSeekbar } from './PlayerSeekbar';
 import { PlayerTopControls } from './PlayerTopControls';
 import { PlayerVolume } from './PlayerVolume';
+import { whenIdle } from './whenIdle';
 import { PLAYER_DEFAULTS, type VideoPlayerProps, type VideoPlayerState } from './VideoPlayerProps';
 
 export type { VideoPlayerProps } from './VideoPlayerProps';
@@ -62,12 +63,19 @@ const LOADER_TURN_MS = 1500;
 /** How far the bars slide beyond the edges while they hide. */
 const HIDDEN_OFFSET = -100;
 const VOLUME_STEP = 0.1;
+/** The bars are drawn by then even when no picture has come (a stream slow to start). */
+const CONTROLS_DEADLINE_MS = 1000;
 /** As large as the player's own control images. */
 const CAST_SIZE = 24;
 const BACK_WARNING =
   'Warning: _onBack requires navigator property to function. Either modify the onBack prop or pass a navigator prop';
 // The browser has no native animation driver; there the JavaScript one is the only one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// In the browser the page's one thread also feeds the stream to the video element: the bars are
+// drawn once the first picture is in, so that their drawing does not hold the picture back.
+const CONTROLS_AFTER_PICTURE = Platform.OS === 'web';
+/** After the picture's frame, the bars wait this long at most for the page to fall idle. */
+const CONTROLS_IDLE_MS = 200;
 
 /** The host's settings over the defaults; a setting given as `undefined` keeps its default. */
 function settingsOf(props: VideoPlayerProps): Settings {
@@ -101,6 +109,7 @@ function initialState(settings: Settings): VideoPlayerState {
     originallyPaused: false,
     ...volume,
     volumeOffset: volume.volumePosition,
+    controlsDrawn: !CONTROLS_AFTER_PICTURE,
   };
 }
 
@@ -124,6 +133,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     removed: boolean;
     /** Keyboard focus is on one of the controls: they stay until it leaves. */
     keyboardInside: boolean;
+    /** Cancels the drawing of the bars still to come. */
+    cancelControls?: () => void;
   };
   private settled?: { props: VideoPlayerProps; settings: Settings };
   private video = createRef<VideoViewHandle>();
@@ -190,6 +201,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.setState(patch as VideoPlayerState);
   }
 
+  componentDidMount() {
+    if (this.live.controlsDrawn) return;
+    const deadline = setTimeout(this.drawControls, CONTROLS_DEADLINE_MS);
+    this.player.cancelControls = () => clearTimeout(deadline);
+  }
+
   componentDidUpdate(previous: VideoPlayerProps) {
     // Only the host's redraws hand new settings; the player's own keep the same props.
     if (previous === this.props) return;
@@ -202,6 +219,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   componentWillUnmount() {
     this.player.removed = true;
+    this.player.cancelControls?.();
     this.clearControlTimeout();
     clearTimeout(this.player.tapActionTimeout);
     this.animations.loader.rotate.stopAnimation();
@@ -241,7 +259,24 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     }
   };
 
+  _onReadyForDisplay = () => {
+    if (!this.live.controlsDrawn) {
+      // After the frame that shows the picture, not before it.
+      this.player.cancelControls?.();
+      this.player.cancelControls = whenIdle(this.drawControls, CONTROLS_IDLE_MS);
+    }
+    this.props.onReadyForDisplay?.();
+  };
+
+  private drawControls = () => {
+    this.player.cancelControls?.();
+    this.player.cancelControls = undefined;
+    if (!this.player.removed && !this.live.controlsDrawn) this.set({ controlsDrawn: true });
+  };
+
   _onError = (report: VideoErrorReport) => {
+    // No picture is coming: the way back is wanted now.
+    this.drawControls();
     if (this.props.onError) this.props.onError(report);
     else this.set({ error: true, loading: false });
   };
@@ -713,7 +748,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   render() {
     const settings = this.settings;
-    const { resizeMode, volume, paused, muted, rate, showControls } = this.state;
+    const { resizeMode, volume, paused, muted, rate, showControls, controlsDrawn } = this.state;
     const viewSettings = {
       ...settings,
       resizeMode,
@@ -727,6 +762,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onLoad: this._onLoad,
       onEnd: this._onEnd,
       onSeek: this._onSeek,
+      onReadyForDisplay: this._onReadyForDisplay,
       source: settings.source,
       style: [StyleSheet.absoluteFill, settings.videoStyle],
     } as VideoViewProps;
@@ -742,8 +778,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         />
         {this.renderError()}
         {this.renderLoader()}
-        {this.renderTopControls()}
-        {this.renderBottomControls()}
+        {controlsDrawn && this.renderTopControls()}
+        {controlsDrawn && this.renderBottomControls()}
       </View>
     );
   }

@@ -38,14 +38,27 @@ const bars = () => {
       : seen.join('/');
 };
 
-function renderLoaded() {
+const drawn = (name: string) =>
+  dom.page.querySelector(`[data-testid="VideoPlayer__${name}"]`) !== null;
+/** The first picture is in; the bars come at the page's next idle moment, 200 ms at most. */
+const pictureIn = () => {
+  act(() => fakeVideos.latest().props().onReadyForDisplay?.());
+  later(200);
+};
+
+function renderPlayer(onError?: () => void) {
   dom.render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <VideoPlayer source={SOURCE} controlTimeout={DELAY} />
+      <VideoPlayer source={SOURCE} controlTimeout={DELAY} onError={onError} />
     </SafeAreaProvider>,
   );
+}
+
+function renderLoaded() {
+  renderPlayer();
   fakeVideos.latest().loadStart();
   fakeVideos.latest().load(600);
+  pictureIn();
 }
 
 beforeEach(() => {
@@ -59,6 +72,24 @@ afterEach(() => {
   dom.unmount();
   dom.page.remove();
   jest.useRealTimers();
+});
+
+describe('the player in the browser, drawing the picture first', () => {
+  it.each<[string, () => void]>([
+    ['the first picture is in', pictureIn],
+    ['a second has gone by without a picture', () => later(1)],
+    // The host tells the failure; the way back must be there.
+    ['the video failed', () => fakeVideos.latest().error()],
+  ])('draws the bars once %s', (_, step) => {
+    renderPlayer(jest.fn());
+    fakeVideos.latest().loadStart();
+    later(999);
+    expect(drawn('Video')).toBe(true);
+    expect(drawn('Loader')).toBe(true);
+    expect(drawn('TopControls') || drawn('BottomControls')).toBe(false);
+    step();
+    expect(bars()).toBe('shown');
+  });
 });
 
 describe('the player in the browser, under keyboard focus', () => {

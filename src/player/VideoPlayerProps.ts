@@ -109,4 +109,6 @@ export type VideoPlayerState = {
   volumeFillWidth: number;
   volumeTrackWidth: number;
   volumeOffset: number;
+  /** The bars are in the page (in the browser they come once the first picture is in). */
+  controlsDrawn: boolean;
 };

@@ -36,7 +36,10 @@ const user = (active: unknown): User =>
 
 type Viewer = { stateUser?: User; answer?: Reply; token?: string | null };
 
-async function gate(viewer: Viewer, pressed: Event = event) {
+const LINK = `event/link/${event.id_stream}/${event.type}`;
+const LINKED: Reply = { body: { access_token: { videoUrl: 'https://cdn.test/a.m3u8' } } };
+
+async function gateWithStore(viewer: Viewer, pressed: Event = event) {
   const store = makeStore();
   if (viewer.token !== null) store.dispatch(setToken(viewer.token ?? 'tok-57'));
   if (viewer.stateUser) {
@@ -49,8 +52,11 @@ async function gate(viewer: Viewer, pressed: Event = event) {
     <Provider store={store}>{children}</Provider>
   );
   const { result } = renderHook(() => usePlayback(pressed), { wrapper });
-  return result;
+  return { result, store };
 }
+
+const gate = async (viewer: Viewer, pressed: Event = event) =>
+  (await gateWithStore(viewer, pressed)).result;
 
 const opened = () =>
   mockDispatch.mock.calls.map(([action]) => [action.payload.name, action.payload.params]);
@@ -86,6 +92,7 @@ describe('usePlayback', () => {
     ['no user, an unreadable answer', { answer: { raw: 'oops' } }, {}, 'nothing', 1],
   ])('%s', async (_, viewer, change, outcome, userRequests) => {
     const result = await gate(viewer, { ...event, ...change });
+    fakeService.on('POST', LINK, LINKED);
     await act(async () => result.current.openPlayer());
     await waitFor(() => expect(fakeService.sent('GET', 'user')).toHaveLength(userRequests));
     if (outcome === 'player') {
@@ -101,6 +108,36 @@ describe('usePlayback', () => {
       expect(mockDispatch).not.toHaveBeenCalled();
     }
     expect(alert).toHaveBeenCalledTimes(outcome === 'alert' ? 1 : 0);
+    // The link is asked for at the press, and only for a viewer who may watch.
+    await waitFor(() =>
+      expect(fakeService.sent('POST', LINK)).toHaveLength(outcome === 'player' ? 1 : 0),
+    );
+  });
+
+  it('asks for the link at the press without holding its answer: the player screen does', async () => {
+    const { result, store } = await gateWithStore({ stateUser: user(true) });
+    fakeService.on('POST', LINK, LINKED);
+    await act(async () => result.current.openPlayer());
+    const linkKey = () =>
+      Object.keys(store.getState().library.queries).find((k) => k.startsWith('getVideoToken'));
+    await waitFor(() =>
+      expect(store.getState().library.queries[linkKey()!]?.status).toBe('fulfilled'),
+    );
+    const holds = store.dispatch(sessionApi.util.getMiddlewareState());
+    expect(holds?.getSubscriptionCount(linkKey()!)).toBe(0);
+  });
+
+  it('opens the player screen once the link request is under way', async () => {
+    const { result, store } = await gateWithStore({ stateUser: user(true) });
+    fakeService.on('POST', LINK, LINKED);
+    const linkAtOpen: (string | undefined)[] = [];
+    mockDispatch.mockImplementation(() => {
+      const queries = Object.entries(store.getState().library.queries);
+      linkAtOpen.push(queries.find(([key]) => key.startsWith('getVideoToken'))?.[1]?.status);
+    });
+    await act(async () => result.current.openPlayer());
+    await waitFor(() => expect(mockDispatch).toHaveBeenCalledTimes(1));
+    expect(linkAtOpen[0]).toMatch(/^(pending|fulfilled)$/);
   });
 
   it('asks for the user with exactly the token, the user agent and the content type', async () => {
@@ -206,9 +243,12 @@ describe('usePlayback', () => {
     it('plays on the phone while the link is only being set up', async () => {
       fakeCast.connected = false;
       const result = await gate({ stateUser: user(true) });
+      fakeService.on('POST', linkPath(), link);
       await act(async () => result.current.openPlayer());
       await waitFor(() => expect(mockDispatch).toHaveBeenCalledTimes(1));
-      expect(fakeService.sent('POST', linkPath())).toHaveLength(0);
+      await act(async () => {});
+      expect(fakeCast.loads).toEqual([]);
+      expect(fakeCast.expandedControls).toBe(0);
     });
   });
 });

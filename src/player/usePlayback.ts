@@ -13,7 +13,7 @@ import { selectCurrentUser } from '../store/selectors';
 import type { AppDispatch, RootState } from '../store/store';
 import { fetchUser } from './fetchUser';
 import { premiumContentAlert } from './premiumContentAlert';
-import { requestStreamLink } from './streamLink';
+import { beginStreamLink, requestStreamLink } from './streamLink';
 
 export type Playback = {
   /** Plays the event wherever the viewer may watch it: the press action of every play control. */
@@ -76,8 +76,13 @@ export function usePlayback(event: Event): Playback {
       const may = await entitled(event, user, store.getState().auth.token);
       if (may === false) premiumContentAlert();
       if (!may) return;
-      if (connected) await playOnReceiver(event, remoteMedia, store.dispatch);
-      else navigateToPlayerScreen(navigation, { event, deviceId });
+      if (connected) {
+        await playOnReceiver(event, remoteMedia, store.dispatch);
+        return;
+      }
+      // Sent now rather than once the player screen is drawn; that screen takes it over.
+      await beginStreamLink(event, store.dispatch);
+      navigateToPlayerScreen(navigation, { event, deviceId });
     };
     decide()
       .catch(() => {})

@@ -1,4 +1,6 @@
-import { attachStream, startStream } from './attachStream.web';
+import * as streams from './attachStream.web';
+
+const { startStream } = streams;
 
 type Listener = (event: string, data: { fatal: boolean; details: string; type: string }) => void;
 
@@ -35,8 +37,20 @@ jest.mock('./loadHls.web', () => ({ loadHls: async () => ({ default: MockHls }) 
 const video = document.createElement('video');
 const players = () => MockHls.instances.map((player) => player.calls.join(', '));
 
+// Each test stops what it played: an element left playing an address keeps streams from beginning.
+const attached: streams.Detach[] = [];
+const attachStream = async (...args: Parameters<typeof streams.attachStream>) => {
+  const detach = await streams.attachStream(...args);
+  attached.push(detach);
+  return detach;
+};
+
 beforeEach(() => {
   MockHls.instances = [];
+});
+
+afterEach(() => {
+  attached.splice(0).forEach((detach) => detach());
 });
 
 describe('attachStream', () => {
@@ -45,6 +59,28 @@ describe('attachStream', () => {
     const detach = await attachStream(video, 'https://cdn/a.m3u8', jest.fn());
     detach();
     expect(players()).toEqual(['load https://cdn/a.m3u8, attach, destroy']);
+  });
+
+  it('begins one stream when asked twice for the same address', async () => {
+    startStream('https://cdn/a.m3u8');
+    startStream('https://cdn/a.m3u8');
+    await attachStream(video, 'https://cdn/a.m3u8', jest.fn());
+    expect(players()).toEqual(['load https://cdn/a.m3u8, attach']);
+  });
+
+  it('begins no stream for an address an element plays already, and again once it stopped', async () => {
+    const first = await attachStream(video, 'https://cdn/a.m3u8', jest.fn());
+    startStream('https://cdn/a.m3u8');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(players()).toEqual(['load https://cdn/a.m3u8, attach']);
+    first();
+    startStream('https://cdn/a.m3u8');
+    const second = await attachStream(video, 'https://cdn/a.m3u8', jest.fn());
+    second();
+    expect(players()).toEqual([
+      'load https://cdn/a.m3u8, attach, destroy',
+      'load https://cdn/a.m3u8, attach, destroy',
+    ]);
   });
 
   it('drops a stream begun for another address', async () => {

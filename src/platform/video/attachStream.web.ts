@@ -43,24 +43,33 @@ function openStream(Hls: typeof HlsPlayer, address: string): Stream {
   return stream;
 }
 
-let early: Promise<Stream | null> | undefined;
+let early: { address: string; stream: Promise<Stream | null> } | undefined;
+
+/** How many elements play each address now. */
+const playing = new Map<string, number>();
 
 /**
  * Begins fetching a stream before its player is drawn, so the playlist and the first part arrive
  * while the page is busy drawing. The next `attachStream` of the same address takes it over.
  */
 export function startStream(address: string): void {
-  const before = early;
-  early = loadHls()
-    .then(({ default: Hls }) => (Hls.isSupported() ? openStream(Hls, address) : null))
-    .catch(() => null);
+  // Begun at the press and again once the player has the address: fetched once. A stream begun
+  // for an element that already plays it would never be taken, and would go on fetching.
+  if (early?.address === address || playing.has(address)) return;
+  const before = early?.stream;
+  early = {
+    address,
+    stream: loadHls()
+      .then(({ default: Hls }) => (Hls.isSupported() ? openStream(Hls, address) : null))
+      .catch(() => null),
+  };
   // A stream begun and never shown.
   before?.then((stream) => stream?.hls.destroy());
 }
 
 /** The stream begun for `address`, if that is the one begun last. */
 async function takeEarly(address: string): Promise<Stream | null> {
-  const waiting = early;
+  const waiting = early?.stream;
   early = undefined;
   const stream = waiting ? await waiting : null;
   if (stream?.address === address) return stream;
@@ -83,7 +92,16 @@ export async function attachStream(
     stream.report = onFatal;
     if (stream.failure) onFatal(stream.failure);
     stream.hls.attachMedia(video);
-    return () => stream.hls.destroy();
+    playing.set(address, (playing.get(address) ?? 0) + 1);
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      const left = (playing.get(address) ?? 1) - 1;
+      if (left > 0) playing.set(address, left);
+      else playing.delete(address);
+      stream.hls.destroy();
+    };
   }
   if (video.canPlayType('application/vnd.apple.mpegurl')) {
     video.src = address;

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../app/ThemeContext';
@@ -8,6 +9,7 @@ import { NoticeHost } from '../../components/NoticeHost';
 import { PlayButton } from '../../components/PlayButton';
 import { CloseImage } from '../../components/icons/CloseImage';
 import type { DiscoverScreenProps } from '../../navigation/types';
+import { preloadPlayer } from '../../player/preloadPlayer';
 import { usePlayback } from '../../player/usePlayback';
 import { eventInstants } from '../../utils/eventTime';
 import { vh, vw } from '../../utils/screen';
@@ -34,6 +36,8 @@ export function VideoDetailScreen({ navigation, route }: DiscoverScreenProps<'Vi
   const { event } = route.params;
   const { colors } = useTheme();
   const { openPlayer } = usePlayback(event);
+  // What the player needs is readied while the viewer reads the page.
+  useEffect(() => preloadPlayer(), []);
 
   return (
     // Every page of the app answers to its route name.

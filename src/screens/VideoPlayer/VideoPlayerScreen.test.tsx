@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigateToPlayerScreen, navigateToVideoDetailScreen } from '../../navigation/navigate';
 import { navigationRef } from '../../navigation/navigationRef';
+import { beginStreamLink } from '../../player/streamLink';
 import { sessionApi } from '../../services/sessionApi';
 import type { AppStore } from '../../store/store';
 import type { Event } from '../../services/records';
@@ -197,6 +198,51 @@ describe('VideoPlayerScreen', () => {
     expect(fakeService.sent('POST', LINK(live))).toHaveLength(2);
     // Held for the rest of the run, but by one hold each, however often they are played.
     expect(linkHolds(store)).toEqual([1, 1]);
+  });
+
+  describe('with the link asked for at the press', () => {
+    it('draws the player at once when the answer is in, and holds that answer', async () => {
+      fakeService.on('POST', LINK(recorded), linked);
+      const { store } = await signedIn();
+      beginStreamLink(recorded, store.dispatch);
+      await settled();
+      play(recorded);
+      expect(screen.getByTestId('VideoPlayer')).toBeVisible();
+      expect(screen.queryByTestId('Loading')).toBeNull();
+      await settled();
+      expect(fakeService.sent('POST', LINK(recorded))).toHaveLength(1);
+      expect(linkHolds(store)).toEqual([1]);
+    });
+
+    it('waits for an answer still on its way, without asking again', async () => {
+      const held = heldReply(linked);
+      fakeService.on('POST', LINK(recorded), held.handler);
+      const { store } = await signedIn();
+      beginStreamLink(recorded, store.dispatch);
+      play(recorded);
+      expect(await screen.findByTestId('Loading')).toBeVisible();
+      held.release();
+      expect(await screen.findByTestId('VideoPlayer')).toBeVisible();
+      expect(fakeService.sent('POST', LINK(recorded))).toHaveLength(1);
+      expect(linkHolds(store)).toEqual([1]);
+    });
+
+    it('tells its failure without sending it twice, and sends it anew at the next play', async () => {
+      fakeService.on('POST', LINK(recorded), { status: 500 });
+      const { store } = await signedIn();
+      beginStreamLink(recorded, store.dispatch);
+      await settled();
+      play(recorded);
+      await screen.findByText('Error al cargar el video.');
+      await settled();
+      expect(fakeService.sent('POST', LINK(recorded))).toHaveLength(1);
+
+      act(() => navigationRef.goBack());
+      fakeService.on('POST', LINK(recorded), linked);
+      play(recorded);
+      await screen.findByTestId('VideoPlayer');
+      expect(fakeService.sent('POST', LINK(recorded))).toHaveLength(2);
+    });
   });
 
   it('pauses on a playback error and tells it, with no error view of the player', async () => {

@@ -9,7 +9,7 @@ import { showErrorNotice } from '../../components/notice';
 import { NoticeHost } from '../../components/NoticeHost';
 import { prepareStreaming } from '../../platform/video';
 import type { DiscoverScreenProps } from '../../navigation/types';
-import { requestStreamLink } from '../../player/streamLink';
+import { begunStreamAddress, requestStreamLink } from '../../player/streamLink';
 import { VideoPlayer } from '../../player/VideoPlayer';
 import { useAppDispatch } from '../../store/hooks';
 
@@ -19,7 +19,8 @@ export function VideoPlayerScreen({ navigation, route }: DiscoverScreenProps<'Vi
   const { colors } = useTheme();
   const dispatch = useAppDispatch();
   const [paused, setPaused] = useState(false);
-  const [uri, setUri] = useState<string>();
+  // A link asked for at the press may be in already: then the player is drawn at once.
+  const [uri, setUri] = useState(() => begunStreamAddress(event, dispatch));
   const { top } = useSafeAreaInsets();
 
   useEffect(() => {
