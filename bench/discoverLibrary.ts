@@ -86,6 +86,30 @@ const PARSE_WATCH = `(() => {
     parses.push({ start, duration: performance.now() - start, length: text.length });
     return value;
   };
+  // Long animation frames: what ran in each (its scripts by who called them) and how long the
+  // frame's own style, layout and paint took, for the profiled scroll's breakdown.
+  const frames = [];
+  window.__longFrames = frames;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const end = entry.startTime + entry.duration;
+        frames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          render: entry.renderStart > 0 ? end - entry.renderStart : 0,
+          styleAndLayout: entry.styleAndLayoutStart > 0 ? end - entry.styleAndLayoutStart : 0,
+          scripts: entry.scripts.map((script) => ({
+            invoker: script.invoker,
+            duration: script.duration,
+            forcedLayout: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // A browser without long animation frames: the breakdown is left out.
+  }
 })();`;
 
 // After the first tile: waits until the count of tiles has stayed the same for a second (the
@@ -132,6 +156,7 @@ const AFTER_SCROLL = `(() => {
     tiles: document.querySelectorAll(${JSON.stringify(TILE)}).length,
     rows: document.querySelectorAll(${JSON.stringify(ROW)}).length,
     longTasks: window.__coldStart.longTasks,
+    longFrames: window.__longFrames || [],
   };
 })()`;
 
@@ -218,16 +243,16 @@ async function scrollDown(
     }
     await tab.waitForTimeout(1000);
   });
-  const profile = profiled
-    ? ((await cdp.send('Profiler.stop')).profile as CpuProfile)
-    : undefined;
+  const profile = profiled ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
   const after = (await tab.evaluate(AFTER_SCROLL)) as {
     scrolled: number | null;
     scrollable: number | null;
     tiles: number;
     rows: number;
     longTasks: [number, number][];
+    longFrames: LongFrame[];
   };
+  if (profiled) printLongFrames(after.longFrames.filter((frame) => frame.start >= startedAt));
   const reachable = (await tab.evaluate(TO_THE_END)) as number | null;
   const within = reachable === null ? null : Math.min(wheel.count * wheel.step, reachable);
   const scroll: Scroll = {
@@ -439,6 +464,34 @@ async function main(): Promise<void> {
   );
 }
 
+interface LongFrame {
+  start: number;
+  duration: number;
+  /** The frame's own drawing at its end: style, layout, paint. */
+  render: number;
+  styleAndLayout: number;
+  scripts: { invoker: string; duration: number; forcedLayout: number }[];
+}
+
+/** The scroll's long animation frames, each with the scripts that ran in it and its drawing. */
+function printLongFrames(frames: LongFrame[]) {
+  const worst = [...frames].sort((a, b) => b.duration - a.duration).slice(0, 8);
+  console.log(`\nlong animation frames of the profiled scroll (${frames.length}), longest first:`);
+  for (const frame of worst) {
+    const scripts = frame.scripts
+      .filter((script) => script.duration >= 1)
+      .map(
+        (script) =>
+          `${script.invoker} ${script.duration.toFixed(0)}` +
+          (script.forcedLayout >= 1 ? ` (forced layout ${script.forcedLayout.toFixed(0)})` : ''),
+      );
+    console.log(
+      `  ${frame.duration.toFixed(0)} ms: drawing ${frame.render.toFixed(0)} ` +
+        `(style and layout ${frame.styleAndLayout.toFixed(0)}); scripts: ${scripts.join(', ') || '–'}`,
+    );
+  }
+}
+
 /** Where the main thread goes while the large library scrolls, by package or app file. */
 function printProfile(profile: CpuProfile, dir: string, throttle: number) {
   const summary = summarizeBuildProfile(profile, dir);
@@ -456,7 +509,8 @@ function printProfile(profile: CpuProfile, dir: string, throttle: number) {
     ['self time by file', summary.selfByFile],
   ] as const) {
     console.log(`  ${title}:`);
-    for (const [owner, time] of rows.slice(0, 15)) console.log(`    ${ms(time).padStart(9)}  ${owner}`);
+    for (const [owner, time] of rows.slice(0, 15))
+      console.log(`    ${ms(time).padStart(9)}  ${owner}`);
   }
 }
 

@@ -152,7 +152,7 @@ describe('CategoryListComponent', () => {
       settle();
     }
 
-    it('of 100 videos draws at first only those across the window, the last one cut by its edge', () => {
+    it('of 100 videos draws at first those across the window and the next one', () => {
       render(
         <CategoryListComponent
           navigation={fakeNavigation().navigation}
@@ -160,8 +160,8 @@ describe('CategoryListComponent', () => {
         />,
       );
       settle();
-      // 750 / (130 + 5) = 5.6 tiles across the window.
-      expect(tileNames()).toEqual(eventsUpTo(6).map((event) => event.name));
+      // 750 / (130 + 5) = 5.6 tiles across the window, and one ahead of the swipe.
+      expect(tileNames()).toEqual(eventsUpTo(7).map((event) => event.name));
     });
 
     it('scrolled to its middle draws the tiles there and none far on either side', () => {
@@ -178,6 +178,14 @@ describe('CategoryListComponent', () => {
         expect(drawn).not.toContain(far);
       }
       expect(drawn.length).toBeLessThan(30);
+
+      // The tiles not drawn keep their room, so those drawn stand where they belong.
+      const tileLength = startWidth / 5 - 20 + 5;
+      const firstDrawn = Number(drawn[0].replace('Partido ', ''));
+      expect(styleOf('TileRow__Before')).toEqual({ width: firstDrawn * tileLength });
+      expect(styleOf('TileRow__After')).toEqual({
+        width: (100 - firstDrawn - drawn.length) * tileLength,
+      });
     });
   });
 

@@ -7,7 +7,8 @@ import type { Category, Event } from '../services/records';
 import { calcNumColums } from '../utils/screen';
 import { PlusIcon } from './icons/PlusIcon';
 import { TileRow } from './TileRow';
-import { tileWidth } from './tileWidth';
+import { pictureBandStyle, tileWidth } from './tileWidth';
+import { useDrawnInTurn } from './useDrawnInTurn';
 import { VideoItemComponent } from './VideoItemComponent';
 
 type Props = {
@@ -15,6 +16,11 @@ type Props = {
   category: Category;
   /** The row the page opens on: its pictures are asked for at once, ahead of the others. */
   eager?: boolean;
+  /**
+   * The row is drawn first as its title line over a band of the tiles' height, and its tiles in a
+   * turn of their own: rows scrolled into view together are then drawn in short tasks.
+   */
+  tilesLater?: boolean;
 };
 
 const SPACER_HEIGHT = 10;
@@ -36,8 +42,10 @@ export const CategoryListComponent = memo(function CategoryListComponent({
   navigation,
   category,
   eager = false,
+  tilesLater = false,
 }: Props) {
   const numberOfColumns = calcNumColums();
+  const tilesDrawn = useDrawnInTurn(tilesLater && hasTiles(category));
   const { id, name, description, events } = category;
 
   const renderTile = useCallback(
@@ -67,12 +75,16 @@ export const CategoryListComponent = memo(function CategoryListComponent({
         </Text>
         <PlusIcon />
       </TouchableOpacity>
-      <TileRow
-        testID="CategoryListComponent__List"
-        items={events}
-        numberOfColumns={numberOfColumns}
-        renderTile={renderTile}
-      />
+      {tilesDrawn ? (
+        <TileRow
+          testID="CategoryListComponent__List"
+          items={events}
+          numberOfColumns={numberOfColumns}
+          renderTile={renderTile}
+        />
+      ) : (
+        <View testID="CategoryListComponent__Band" style={pictureBandStyle(numberOfColumns)} />
+      )}
     </View>
   );
 });

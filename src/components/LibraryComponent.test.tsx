@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Event } from '../services/records';
+import { CategoryListComponent } from './CategoryListComponent';
 import { LibraryComponent } from './LibraryComponent';
 
 const eventNo = (n: number): Event => ({
@@ -67,15 +68,77 @@ describe('LibraryComponent', () => {
     });
   });
 
-  it('asks for the pictures of the first row at once and ahead of the others, not those below', () => {
-    const rows = [1, 2].map((n) => categoryNo(n, [eventNo(10 * n), eventNo(10 * n + 1)]));
-    render(<LibraryComponent navigation={navigation} categories={rows} />);
-    const [first, second] = screen.getAllByTestId('CategoryListComponent__RowWrapper');
-    const priorities = (row: typeof first) =>
-      within(row)
-        .getAllByTestId('Thumbnail__Picture')
-        .map((picture) => picture.props.priority);
-    expect(priorities(first)).toEqual(['high', 'high']);
-    expect(priorities(second)).toEqual([undefined, undefined]);
+  describe('drawing', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+
+    afterEach(() => {
+      // The rows still waiting get their turns, so that none is left for the next test.
+      for (let turn = 0; turn < 10 && jest.getTimerCount() > 0; turn += 1) nextTurn();
+      jest.useRealTimers();
+    });
+
+    const rowsOf = (count: number) =>
+      Array.from({ length: count }, (_, n) =>
+        categoryNo(n + 1, [eventNo(10 * n), eventNo(10 * n + 1)]),
+      );
+    const tilesPerRow = () =>
+      screen
+        .getAllByTestId('CategoryListComponent__RowWrapper')
+        .map((row) => within(row).queryAllByTestId('VideoItemComponent').length);
+    /** One turn of the rows waiting for their tiles. */
+    const nextTurn = () => act(() => jest.advanceTimersByTime(0));
+
+    /** Rows drawn as the library draws those that come into view after the first ones. */
+    const LaterRows = ({ rows }: { rows: Category[] }) => (
+      <View>
+        {rows.map((row) => (
+          <CategoryListComponent key={row.id} navigation={navigation} category={row} tilesLater />
+        ))}
+      </View>
+    );
+
+    it('draws the rows the page opens on whole, with nothing left for later', () => {
+      render(<LibraryComponent navigation={navigation} categories={rowsOf(7)} />);
+      expect(tilesPerRow()).toEqual([2, 2, 2, 2]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('draws later rows first without tiles, then the tiles of one row at each turn', () => {
+      render(<LaterRows rows={rowsOf(3)} />);
+      expect(tilesPerRow()).toEqual([0, 0, 0]);
+      // Every row already has its title line, and the room of its tiles.
+      expect(screen.getAllByTestId('CategoryListComponent__Title')).toHaveLength(3);
+      for (const band of screen.getAllByTestId('CategoryListComponent__Band')) {
+        expect(StyleSheet.flatten(band.props.style)).toEqual({ height: TILES_ROW - 10 - 40 });
+      }
+
+      nextTurn();
+      expect(tilesPerRow()).toEqual([2, 0, 0]);
+      nextTurn();
+      nextTurn();
+      expect(tilesPerRow()).toEqual([2, 2, 2]);
+    });
+
+    it('goes on with the rows still drawn when a row waiting for its turn is taken away', () => {
+      const rows = rowsOf(3);
+      const { rerender } = render(<LaterRows rows={rows} />);
+      rerender(<LaterRows rows={[rows[1], rows[2]]} />);
+      nextTurn();
+      nextTurn();
+      expect(tilesPerRow()).toEqual([2, 2]);
+    });
+
+    it('asks for the pictures of the first row at once and ahead of the others', () => {
+      render(<LibraryComponent navigation={navigation} categories={rowsOf(2)} />);
+      const [first, second] = screen.getAllByTestId('CategoryListComponent__RowWrapper');
+      const priorities = (row: typeof first) =>
+        within(row)
+          .getAllByTestId('Thumbnail__Picture')
+          .map((picture) => picture.props.priority);
+      expect(priorities(first)).toEqual(['high', 'high']);
+      expect(priorities(second)).toEqual([undefined, undefined]);
+    });
   });
 });

@@ -27,10 +27,10 @@ type Props = {
 // two rows under one key.
 const rowKey = (category: Category, position: number) => `${category.id ?? '-'}:${position}`;
 
-// The page opens on about four rows below the banner; later rows come two at a time, so no single
-// drawing while scrolling takes long.
+// The page opens on about four rows below the banner, drawn whole; later rows come one at a time,
+// each drawn first without its tiles, so no single drawing while scrolling takes long.
 const ROWS_FIRST = 4;
-const ROWS_PER_BATCH = 2;
+const ROWS_PER_BATCH = 1;
 const SCREENS_KEPT = 5;
 
 const EMPTY_LIST: Category[] = [];
@@ -83,7 +83,12 @@ export function LibraryComponent({
   const renderRow = useCallback<ListRenderItem<Category>>(
     ({ item, index }) => (
       <View style={styles.row} onLayout={hasTiles(item) ? undefined : onEmptyRowLayout}>
-        <CategoryListComponent navigation={navigation} category={item} eager={index === 0} />
+        <CategoryListComponent
+          navigation={navigation}
+          category={item}
+          eager={index === 0}
+          tilesLater={index >= ROWS_FIRST}
+        />
       </View>
     ),
     [navigation, onEmptyRowLayout],

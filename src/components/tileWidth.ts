@@ -22,3 +22,15 @@ export function tileStyle(numberOfColumns: number): ViewStyle {
   }
   return style;
 }
+
+const bandStyles = new Map<number, ViewStyle>();
+
+/** A band as high as a tile's picture for `numberOfColumns`: a row's room before its tiles come. */
+export function pictureBandStyle(numberOfColumns: number): ViewStyle {
+  let style = bandStyles.get(numberOfColumns);
+  if (style === undefined) {
+    style = StyleSheet.create({ band: { height: tileWidth(numberOfColumns) / 2 } }).band;
+    bandStyles.set(numberOfColumns, style);
+  }
+  return style;
+}
