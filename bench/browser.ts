@@ -63,12 +63,23 @@ export function exportWeb(
     throw new Error(`expo export of ${label} failed (exit ${result.status})`);
 }
 
-/** The bundle index.html loads, as a path on the server and a file on disk. */
-export function mainScript(dir: string): { urlPath: string; file: string } {
+/** Every script index.html loads before the app starts, in order, as paths and files. */
+export function pageScripts(dir: string): { urlPath: string; file: string }[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const urlPath = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!urlPath) throw new Error(`No script in ${dir}/index.html`);
-  return { urlPath, file: path.join(dir, urlPath) };
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(([, urlPath]) => ({
+    urlPath,
+    file: path.join(dir, urlPath),
+  }));
+  if (scripts.length === 0) throw new Error(`No script in ${dir}/index.html`);
+  return scripts;
+}
+
+/**
+ * The app's bundle among them: the last one (a split build puts Metro's runtime, and modules
+ * its files share, in scripts of their own before it).
+ */
+export function mainScript(dir: string): { urlPath: string; file: string } {
+  return pageScripts(dir).at(-1)!;
 }
 
 /** A build served on 127.0.0.1 by scripts/serveWeb.mjs, on a free port. */

@@ -1,6 +1,7 @@
-// Cold start of the web build, against a blank Expo app built with the same toolchain.
-// Usage: npm run bench:start -- [--runs 15] [--text "…" | --testid LandingScreen] [--skip-build]
-//        [--throttle 4] [--warmup 1] [--profile] [--timeout 60000] [--app-root DIR]
+// Cold start of the web build, against a blank Expo app built with the same toolchain: signed
+// out to the landing text, or with --signed-in to the first library tile against a dev-service.
+// Usage: npm run bench:start -- [--runs 15] [--text "…" | --testid LandingScreen] [--signed-in]
+//        [--skip-build] [--throttle 4] [--warmup 1] [--profile] [--timeout 60000] [--app-root DIR]
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -17,22 +18,44 @@ import {
   launchChromium,
   mainScript,
   numberOption,
+  pageScripts,
   RESULTS,
   ROOT,
   serve,
+  signedIn,
   stamp as resultStamp,
   summarize,
   type ServedBuild,
+  type StartHooks,
   type StartMetrics,
   type Summary,
   type Target,
   writeResults,
 } from './browser';
 import { type CpuProfile, type ProfileSummary, summarizeBuildProfile } from './profile';
+import {
+  FIRST_TILE,
+  SERVICE_BUILD_DIR,
+  serviceBuild,
+  startBenchService,
+  VIEWER_TOKEN,
+} from './serviceBuild';
 import { SourceMap, ownerOf } from './sourceMap';
 
 const BLANK = path.join(__dirname, 'blank');
 const DEFAULT_TEXT = 'Accedé a todos los contenidos de la Brantelia';
+
+// Goals: the signed-out start against the blank app, the signed-in one against the blank app
+// plus one library round trip, and the gzipped size of the file the page loads first.
+const SIGNED_OUT_GOAL = 1.5;
+const SIGNED_IN_GOAL = 2.0;
+const FIRST_FILE_GOAL_KB = 300;
+
+// The library's round trip as the page saw it: request sent to answer received.
+const LIBRARY_TIMING = `(() => {
+  const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/library/'));
+  return entry ? { requested: entry.startTime, received: entry.responseEnd } : null;
+})()`;
 
 const { values: options } = parseArgs({
   options: {
@@ -45,15 +68,23 @@ const { values: options } = parseArgs({
     warmup: { type: 'string', default: '1' },
     profile: { type: 'boolean', default: false },
     timeout: { type: 'string', default: '60000' },
+    'signed-in': { type: 'boolean', default: false },
   },
 });
 
 type Name = 'app' | 'blank';
+const signedInMode = options['signed-in'];
 // The app is built from this checkout unless --app-root names another (one with its node_modules).
+// Signed in, it is the build aimed at the benchmark's own dev-service.
 const BUILDS: Record<Name, { cwd: string; dir: string }> = {
-  app: { cwd: path.resolve(options['app-root']), dir: benchDir('dist-bench-app') },
+  app: {
+    cwd: path.resolve(options['app-root']),
+    dir: signedInMode ? SERVICE_BUILD_DIR : benchDir('dist-bench-app'),
+  },
   blank: { cwd: BLANK, dir: benchDir('dist-bench-blank') },
 };
+
+const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
 const count = (name: 'runs' | 'throttle' | 'warmup' | 'timeout', least: number): number =>
   numberOption(name, options[name], least);
@@ -61,6 +92,10 @@ const count = (name: 'runs' | 'throttle' | 'warmup' | 'timeout', least: number):
 interface Run extends StartMetrics {
   name: Name;
   round: number;
+  /** Signed in: when the library was asked for and received, ms from navigation start. */
+  libraryRequested?: number | null;
+  libraryReceived?: number | null;
+  libraryRoundTrip?: number | null;
 }
 
 function build(name: Name): void {
@@ -77,17 +112,30 @@ function scriptsUnder(dir: string): string[] {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function sizes(name: Name): { mainBytes: number; mainGzipBytes: number; allScriptBytes: number } {
+function sizes(name: Name): {
+  mainBytes: number;
+  mainGzipBytes: number;
+  pageGzipBytes: number;
+  allScriptBytes: number;
+} {
   const { dir } = BUILDS[name];
   const { file } = mainScript(dir);
   const mainBytes = statSync(file).size;
   const mainGzipBytes = gzipSync(readFileSync(file)).length;
+  // What the page loads before it starts: the bundle, and Metro's runtime when split from it.
+  const pageGzipBytes = pageScripts(dir).reduce(
+    (sum, script) => sum + gzipSync(readFileSync(script.file)).length,
+    0,
+  );
   const allScriptBytes = scriptsUnder(dir).reduce((sum, script) => sum + statSync(script).size, 0);
   console.log(
     `${name.padEnd(5)} main JS ${path.basename(file)}: ${mainBytes} bytes (${kb(mainBytes)}, ${kb(mainGzipBytes)} gzipped)` +
+      (pageGzipBytes !== mainGzipBytes
+        ? `; all scripts of index.html ${kb(pageGzipBytes)} gzipped`
+        : '') +
       (allScriptBytes !== mainBytes ? `; all JS in the build ${kb(allScriptBytes)}` : ''),
   );
-  return { mainBytes, mainGzipBytes, allScriptBytes };
+  return { mainBytes, mainGzipBytes, pageGzipBytes, allScriptBytes };
 }
 
 const METRICS: [keyof Run, string][] = [
@@ -99,6 +147,9 @@ const METRICS: [keyof Run, string][] = [
   ['loadEnd', 'load event end'],
   ['longestTask', 'longest task before target'],
   ['longTasksBeforeFound', 'long-task time before target'],
+  ['libraryRequested', 'library asked for'],
+  ['libraryReceived', 'library received'],
+  ['libraryRoundTrip', 'library round trip'],
 ];
 
 function printTable(
@@ -124,8 +175,12 @@ async function main(): Promise<void> {
   if (options.text !== undefined && options.testid !== undefined) {
     throw new Error('Give --text or --testid, not both');
   }
-  const appTarget: Target =
-    options.testid !== undefined
+  if (signedInMode && (options.text !== undefined || options.testid !== undefined)) {
+    throw new Error('--signed-in waits for the first library tile: give no --text or --testid');
+  }
+  const appTarget: Target = signedInMode
+    ? { selector: FIRST_TILE }
+    : options.testid !== undefined
       ? { testId: options.testid }
       : { text: options.text ?? DEFAULT_TEXT };
   const blankText = /Text>([^<]+)<\/Text/.exec(
@@ -135,7 +190,15 @@ async function main(): Promise<void> {
   const targets: Record<Name, Target> = { app: appTarget, blank: { text: blankText } };
 
   const names: Name[] = ['app', 'blank'];
-  if (!options['skip-build']) names.forEach(build);
+  // Signed in, the app is the dev-service build; its service runs in this process.
+  const appBuild = signedInMode
+    ? await serviceBuild({ appRoot: BUILDS.app.cwd, skipBuild: options['skip-build'] })
+    : undefined;
+  if (!options['skip-build']) {
+    if (!appBuild) build('app');
+    build('blank');
+  }
+  const bench = appBuild ? await startBenchService(appBuild.servicePort) : undefined;
   for (const name of names) {
     if (!existsSync(path.join(BUILDS[name].dir, 'index.html'))) {
       throw new Error(`No ${name} build in ${BUILDS[name].dir}: run without --skip-build`);
@@ -159,6 +222,31 @@ async function main(): Promise<void> {
   const executable = await findChromium();
   const browser = await launchChromium(executable);
   const settings = { throttle, timeout };
+  // Signed in: a stored session before each app start, and the library's timing after it.
+  const startOf = async (
+    name: Name,
+    hooks: Pick<StartHooks<unknown>, 'onPage'> = {},
+  ): Promise<{ metrics: Omit<Run, 'name' | 'round'> }> => {
+    if (name === 'blank' || !signedInMode) {
+      return {
+        metrics: (await coldStart(browser, pages[name], targets[name], settings, hooks)).metrics,
+      };
+    }
+    const { metrics, after } = await coldStart(browser, pages.app, targets.app, settings, {
+      ...hooks,
+      prepare: signedIn(pages.app, VIEWER_TOKEN),
+      after: async (tab) =>
+        (await tab.evaluate(LIBRARY_TIMING)) as { requested: number; received: number } | null,
+    });
+    return {
+      metrics: {
+        ...metrics,
+        libraryRequested: after?.requested ?? null,
+        libraryReceived: after?.received ?? null,
+        libraryRoundTrip: after ? after.received - after.requested : null,
+      },
+    };
+  };
   const results: Run[] = [];
   let profileSummary: ProfileSummary | undefined;
   const stamp = resultStamp();
@@ -169,7 +257,7 @@ async function main(): Promise<void> {
       `\nChromium ${browser.version()}, CPU ${throttle}x, app waits for ${JSON.stringify(appTarget)}`,
     );
     for (let round = 0; round < warmup; round++) {
-      for (const name of names) await coldStart(browser, pages[name], targets[name], settings);
+      for (const name of names) await startOf(name);
     }
     for (let round = 0; round < runs; round++) {
       const order: Name[] = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
@@ -178,7 +266,7 @@ async function main(): Promise<void> {
         const run = {
           name,
           round,
-          ...(await coldStart(browser, pages[name], targets[name], settings)).metrics,
+          ...(await startOf(name)).metrics,
         };
         results.push(run);
         line.push(`${name} ${run.found.toFixed(0)} ms`);
@@ -188,7 +276,7 @@ async function main(): Promise<void> {
 
     if (options.profile) {
       let profile: CpuProfile | undefined;
-      await coldStart(browser, pages.app, targets.app, settings, {
+      await startOf('app', {
         onPage: async (cdp) => {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -233,6 +321,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map(closeServer));
+    await bench?.service.close();
   }
 
   const summary = Object.fromEntries(
@@ -280,9 +369,26 @@ async function main(): Promise<void> {
 
   const app = summary.app.found?.median ?? NaN;
   const blank = summary.blank.found?.median ?? NaN;
-  const line =
-    `cold start to ${'testId' in appTarget ? `test id ${appTarget.testId}` : 'landing text'} (CPU ${throttle}x): ` +
-    `app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}x (${runs} runs each)`;
+  const roundTrip = summary.app.libraryRoundTrip?.median ?? NaN;
+  const floor = signedInMode ? blank + roundTrip : blank;
+  const ratio = app / floor;
+  const goal = signedInMode ? SIGNED_IN_GOAL : SIGNED_OUT_GOAL;
+  const what = signedInMode
+    ? 'signed-in cold start to the first library tile'
+    : `cold start to ${'testId' in appTarget ? `test id ${appTarget.testId}` : 'landing text'}`;
+  // Every script index.html names counts: a split build loads them all before it starts.
+  const firstFileKb = bundleSizes.app.pageGzipBytes / 1024;
+  const lines = [
+    `${what} (CPU ${throttle}x): app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms` +
+      (signedInMode ? ` + library round trip ${roundTrip.toFixed(0)} ms` : '') +
+      `, ratio ${ratio.toFixed(2)}x (goal <= ${goal.toFixed(2)}x): ${verdict(ratio <= goal)} (${runs} runs each)`,
+    `first web file${pageScripts(BUILDS.app.dir).length > 1 ? 's' : ''} ${pageScripts(
+      BUILDS.app.dir,
+    )
+      .map((script) => path.basename(script.file))
+      .join(' + ')}: ${firstFileKb.toFixed(1)} KB gzip ` +
+      `(goal <= ${FIRST_FILE_GOAL_KB} KB): ${verdict(firstFileKb <= FIRST_FILE_GOAL_KB)}`,
+  ];
 
   writeResults(
     'start',
@@ -295,14 +401,18 @@ async function main(): Promise<void> {
       targets,
       bundleSizes,
       summary,
-      ratio: app / blank,
+      signedIn: signedInMode,
+      ratio,
+      goal,
+      firstFileGzipKb: firstFileKb,
       runsDetail: results,
       bundleComposition,
       profile: profileSummary,
     },
     stamp,
   );
-  console.log(line);
+  console.log('');
+  for (const line of lines) console.log(line);
 }
 
 main().catch((cause: unknown) => {

@@ -2,7 +2,7 @@
 // opening a detail page from a tile and closing it again asks, as dev-service records it.
 // Usage: npm run bench:requests -- [--runs 3] [--throttle 4] [--quiet 2000]
 //        [--library seeded|medium|large] [--skip-build] [--timeout 60000] [--app-root DIR]
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -87,7 +87,8 @@ class Initiators {
   private readonly found: { method: string; path: string; initiator: string }[] = [];
 
   constructor(
-    private readonly bundle: { urlPath: string; map?: SourceMap },
+    /** Source maps of the build's script files, by file name: the page loads several. */
+    private readonly maps: Map<string, SourceMap>,
     private readonly serviceOrigin: string,
   ) {}
 
@@ -101,14 +102,16 @@ class Initiators {
       const sources: string[] = [];
       for (let stack = initiator.stack; stack; stack = stack.parent) {
         for (const frame of stack.callFrames) {
-          const inBundle = frame.url.endsWith(this.bundle.urlPath);
-          const source = inBundle
-            ? this.bundle.map?.sourceAt(frame.lineNumber, frame.columnNumber)
-            : frame.url;
+          const map = this.maps.get(frame.url.split(/[?#]/)[0].split('/').pop() ?? '');
+          const source = map ? map.sourceAt(frame.lineNumber, frame.columnNumber) : frame.url;
           if (source) sources.push(source.replace(/^\/+/, ''));
         }
       }
-      const app = sources.find((source) => source.startsWith('src/'));
+      // The service clients' own files only pass a request on: the caller is the app file above.
+      const app = sources.find(
+        (source) => source.startsWith('src/') && !source.startsWith('src/services/'),
+      );
+      const client = sources.find((source) => source.startsWith('src/'));
       const hook = sources.find((source) => /toolkit\/dist\/query\/react\//.test(source));
       this.found.push({
         method: request.method,
@@ -117,9 +120,8 @@ class Initiators {
           app ??
           (hook
             ? 'a query hook of a drawn screen (RTK Query, in an effect)'
-            : initiator.type === 'script'
-              ? (sources[0] ?? 'script')
-              : initiator.type),
+            : (client ??
+              (initiator.type === 'script' ? (sources[0] ?? 'script') : initiator.type))),
       });
     });
   }
@@ -234,7 +236,15 @@ async function main(): Promise<void> {
   const bench = await startBenchService(servicePort);
   const server = await serve(dir);
   const { urlPath, file } = mainScript(dir);
-  const map = existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined;
+  const scriptDir = path.dirname(file);
+  const maps = new Map(
+    readdirSync(scriptDir)
+      .filter((name) => name.endsWith('.js') && existsSync(path.join(scriptDir, `${name}.map`)))
+      .map((name) => {
+        const script = path.join(scriptDir, name);
+        return [name, SourceMap.read(`${script}.map`, script)] as const;
+      }),
+  );
   const build: ServedBuild = { url: addressOf(server), scriptPath: urlPath };
   const executable = await findChromium();
   const browser = await launchChromium(executable);
@@ -248,7 +258,7 @@ async function main(): Promise<void> {
     await bench.control('scenario', 'POST', { library });
     for (let round = 0; round < runs; round++) {
       await bench.clearRequests();
-      const initiators = new Initiators({ urlPath, map }, bench.service.url);
+      const initiators = new Initiators(maps, bench.service.url);
       const { after } = await coldStart(
         browser,
         build,

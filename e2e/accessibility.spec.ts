@@ -36,15 +36,21 @@ async function expectNoBlockingViolations(page: Page) {
  */
 async function openByName(page: Page, name: 'SignUpScreen' | 'ForgotPasswordScreen') {
   await page.goto('/');
-  await page.getByTestId('LandingScreen').evaluate((element, route) => {
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (to: string) => void } } };
-    type Link = Fiber & { return?: Link };
-    const key = Object.keys(element).find((field) => field.startsWith('__reactFiber$'));
-    let fiber = key ? (element as unknown as Record<string, Link>)[key] : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-    if (!fiber) throw new Error('no navigation handle above the landing page');
-    fiber.memoizedProps?.navigation?.navigate?.(route);
-  }, name);
+  // The landing page drawn before the navigator is replaced by the navigator's own: a page found
+  // just as it left the document has no handle any more, and the next one is asked.
+  const navigated = () =>
+    page.getByTestId('LandingScreen').evaluate((element, route) => {
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (to: string) => void } } };
+      type Link = Fiber & { return?: Link | null };
+      const key = Object.keys(element).find((field) => field.startsWith('__reactFiber$'));
+      let fiber = key ? (element as unknown as Record<string, Link>)[key] : undefined;
+      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return ?? undefined;
+      fiber?.memoizedProps?.navigation?.navigate?.(route);
+      return fiber !== undefined;
+    }, name);
+  await expect
+    .poll(navigated, { message: 'a navigation handle above the landing page' })
+    .toBe(true);
 }
 
 /** Plays the video of the detail page that is open and waits until the picture moves. */

@@ -131,18 +131,23 @@ async function openSignUp(page: Page) {
   await page.goto('/');
   const landing = page.getByTestId('LandingScreen');
   await expect(landing).toBeVisible();
-  await landing.evaluate((element) => {
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { navigation?: { navigate?: (name: string) => void } };
-    };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') {
-      fiber = fiber.return;
-    }
-    fiber?.memoizedProps?.navigation?.navigate?.('SignUpScreen');
-  });
+  // The landing page drawn before the navigator is replaced by the navigator's own: a page found
+  // just as it left the document has no handle any more, and the next one is asked.
+  const navigated = () =>
+    landing.evaluate((element) => {
+      type Fiber = {
+        return: Fiber | null;
+        memoizedProps?: { navigation?: { navigate?: (name: string) => void } };
+      };
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') {
+        fiber = fiber.return;
+      }
+      fiber?.memoizedProps?.navigation?.navigate?.('SignUpScreen');
+      return fiber !== null;
+    });
+  await expect.poll(navigated).toBe(true);
   await expect(page.getByText('Registrate en Korvana')).toBeVisible();
 }
 

@@ -24,11 +24,12 @@ test('restores a stored session: the start asks for the user, then the home page
 
   await page.reload();
   await expect(page.getByTestId('VideoItemComponent').first()).toBeVisible();
-  const sent = await devService.requests(request, 'user');
-  expect(sent.map((r) => r.headers['authentication-token'])).toEqual([
-    DEV_TOKENS.active,
-    DEV_TOKENS.active,
-  ]);
+  // The library is held from the start, so the tiles may come before the home page's own request.
+  await expect
+    .poll(async () =>
+      (await devService.requests(request, 'user')).map((r) => r.headers['authentication-token']),
+    )
+    .toEqual([DEV_TOKENS.active, DEV_TOKENS.active]);
   expect(await devService.requests(request, 'library/korvana')).toHaveLength(1);
 });
 

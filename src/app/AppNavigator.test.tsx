@@ -12,7 +12,7 @@ import {
   fakeSecureStorage,
   fakeSplash,
 } from '../test/fakePlatform';
-import { fakeService } from '../test/fakeService';
+import { fakeService, heldReply } from '../test/fakeService';
 import { renderApp } from '../test/renderApp';
 import { onAppStart } from './onAppStart';
 import { RETRY_TEXT, START_ERROR_TEXT } from './StartError';
@@ -57,6 +57,31 @@ describe('start-up', () => {
     expect(fakeAnalytics.userIds).toEqual(['57']);
   });
 
+  it('asks for the library while the user is awaited, and the home page asks for neither again but its user', async () => {
+    stored('tok-57');
+    const slowUser = heldReply({ body: { user } });
+    fakeService.on('GET', 'user', slowUser.handler);
+    fakeService.on('GET', 'library/korvana', { body: { categories: [] } });
+    const view = renderApp();
+    await waitFor(() =>
+      expect(fakeService.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET user',
+        'GET library/korvana',
+      ]),
+    );
+    fakeService.on('GET', 'user', { body: { user } });
+    slowUser.release();
+    await view;
+    expect(screen.getByTestId('DiscoverScreen')).toBeTruthy();
+    await waitFor(() =>
+      expect(fakeService.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET user',
+        'GET library/korvana',
+        'GET user',
+      ]),
+    );
+  });
+
   it('signs in a viewer whose user record has no readable id, naming nobody to analytics', async () => {
     stored('tok-57');
     fakeService.on('GET', 'user', { body: { user: { ...user, id: '57' } } });
@@ -87,6 +112,11 @@ describe('start-up', () => {
     expect(screen.getByTestId('LandingScreen')).toBeTruthy();
     expect(store.getState().auth.token).toBe(token);
     expect(screen.queryByText(START_ERROR_TEXT)).toBeNull();
+    // The library went out with the user request, before its answer; nothing follows.
+    expect(fakeService.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET user',
+      'GET library/korvana',
+    ]);
   });
 
   it('asks for the user without a token after a sign-out left an empty one', async () => {

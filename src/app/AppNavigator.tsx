@@ -1,64 +1,87 @@
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Spinner } from '../components/Spinner';
-import type { AuthStack as AuthStackType } from '../navigation/AuthStack';
-import type { DiscoverStack as DiscoverStackType } from '../navigation/DiscoverStack';
-import { linking } from '../navigation/linking';
-import { navigationRef as navigation } from '../navigation/navigationRef';
-import { AUTH_STACK, DISCOVER_STACK } from '../navigation/screens';
-import type { RootStackParamList } from '../navigation/types';
-import { analytics } from '../platform/analytics';
+import { earlyNavigation } from '../navigation/earlyNavigation';
 import { splash } from '../platform/splash';
+import { LandingScreen } from '../screens/Landing/LandingScreen';
 import type { User } from '../services/records';
+import { selectCurrentUser } from '../store/selectors';
 import type { AppStore } from '../store/store';
+import type { RootNavigator as RootNavigatorType } from './AppCore';
+import { drawsLandingEarly } from './drawsLandingEarly';
+import { loadAppCore } from './loadAppCore';
 import { onAppStart } from './onAppStart';
-import { pageTitle } from './pageTitle';
 import { StartError } from './StartError';
-import { useAuth } from './useAuth';
 
-type StartState = { isLoading: boolean; isErrored: boolean };
+type StartState = {
+  isLoading: boolean;
+  isErrored: boolean;
+  /** The navigator's code and the state, once loaded, with the user known at that moment. */
+  core?: { RootNavigator: typeof RootNavigatorType; store: AppStore; user: User | null };
+  /** The navigator's code could not be fetched after the start. */
+  failure?: unknown;
+};
 
 const mergeState = (state: StartState, change: Partial<StartState>): StartState => ({
   ...state,
   ...change,
 });
 
-const Root = createNativeStackNavigator<RootStackParamList>();
+/** Once the frame being drawn is on screen. */
+function afterNextFrame(work: () => void) {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
-// The browser tab names the page on top in Spanish, not by its route name.
-const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (_options, route) => pageTitle(route) };
-
-// Each stack's screens and libraries load when the stack first opens, so a signed-out start
-// does not evaluate the catalogue and the player, nor a signed-in one the sign-in pages.
-/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first call */
-const loadDiscoverStack = (): typeof DiscoverStackType =>
-  require('../navigation/DiscoverStack').DiscoverStack;
-const loadAuthStack = (): typeof AuthStackType => require('../navigation/AuthStack').AuthStack;
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-export function AppNavigator() {
-  const store = useStore() as AppStore;
+/**
+ * Runs the start routine, then opens the root stack. `store` replaces the app's own one (tests
+ * start the app on a fresh store each time).
+ */
+export function AppNavigator({ store: givenStore }: { store?: AppStore }) {
   const [state, setState] = useReducer(mergeState, { isLoading: true, isErrored: false });
-  const { user } = useAuth();
 
   const start = useCallback(() => {
-    setState({ isLoading: true, isErrored: false });
-    onAppStart(store).then(
-      () => setState({ isLoading: false }),
+    setState({ isLoading: true, isErrored: false, failure: undefined });
+    // Asked for at once (the browser fetches the file while the stored credential is read), but
+    // the state is made only when the routine needs it or the navigator is built.
+    const core = loadAppCore();
+    // A failed fetch is shown where the file is needed: by the routine or by the navigator.
+    core.catch(() => {});
+    let asked: Promise<AppStore> | undefined;
+    const storeOf = () =>
+      (asked ??= givenStore ? Promise.resolve(givenStore) : core.then((file) => file.appState()));
+    const open = () =>
+      Promise.all([core, storeOf()]).then(
+        ([{ RootNavigator }, store]) =>
+          setState({
+            isLoading: false,
+            core: { RootNavigator, store, user: selectCurrentUser(store.getState()) },
+          }),
+        (failure: unknown) => setState({ isLoading: false, failure }),
+      );
+    onAppStart(storeOf).then(
+      () => {
+        // Without a stored session the routine needed nothing of the state: the browser draws
+        // the landing page first and builds the navigator once that page is on screen.
+        if (asked || !drawsLandingEarly) {
+          open();
+          return;
+        }
+        setState({ isLoading: false });
+        afterNextFrame(open);
+      },
       () => {
         setState({ isLoading: false, isErrored: true });
         // The navigator will not be built, and its ready step is what hides the splash.
         splash.hide().catch(() => {});
       },
     );
-  }, [store]);
+  }, [givenStore]);
 
   useEffect(start, [start]);
 
+  // The error boundary around shows a navigator that could not be fetched, and starts anew.
+  if (state.failure) throw state.failure;
   if (state.isLoading) {
     return (
       <View testID="RootNavigator__WrapSpinner" style={styles.full}>
@@ -67,50 +90,18 @@ export function AppNavigator() {
     );
   }
   if (state.isErrored) return <StartError onRetry={start} />;
-  return <RootNavigator user={user} />;
-}
-
-function RootNavigator({ user }: { user: User | null }) {
-  const lastRouteName = useRef<string | undefined>(undefined);
-  // Chosen once: later sign-ins and sign-outs move between the stacks by navigating.
-  const [userAtStart] = useState(user);
-  const initialRoute: keyof RootStackParamList = userAtStart ? DISCOVER_STACK : AUTH_STACK;
-  // A user record without a readable id is still the viewer; analytics just cannot name them.
-  const userIdAtStart = userAtStart?.id;
-
-  const onReady = useCallback(async () => {
-    if (userIdAtStart !== undefined) {
-      await analytics.setUserId(String(userIdAtStart)).catch(() => {});
-    }
-    lastRouteName.current = navigation.getCurrentRoute()?.name;
-    await splash.hide().catch(() => {});
-  }, [userIdAtStart]);
-
-  const onStateChange = useCallback(async () => {
-    const name = navigation.getCurrentRoute()?.name;
-    const changed = name !== lastRouteName.current;
-    lastRouteName.current = name;
-    if (changed && name !== undefined) {
-      await analytics.logScreenView({ screen_name: name, screen_class: name }).catch(() => {});
-    }
-  }, []);
-
-  return (
-    <NavigationContainer
-      ref={navigation}
-      onReady={onReady}
-      onStateChange={onStateChange}
-      documentTitle={DOCUMENT_TITLE}
-      linking={linking}
-    >
-      <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-        <Root.Screen name={DISCOVER_STACK} getComponent={loadDiscoverStack} />
-        <Root.Screen name={AUTH_STACK} getComponent={loadAuthStack} />
-      </Root.Navigator>
-    </NavigationContainer>
-  );
+  if (!state.core) {
+    return (
+      <View style={styles.page}>
+        <LandingScreen navigation={earlyNavigation.navigation} />
+      </View>
+    );
+  }
+  const { RootNavigator, store, user } = state.core;
+  return <RootNavigator store={store} user={user} />;
 }
 
 const styles = StyleSheet.create({
   full: { flex: 1, height: '100%' },
+  page: { flex: 1 },
 });

@@ -4,7 +4,13 @@ import { CustomTheme, type Theme } from './theme';
 
 const ThemeContext = createContext<Theme>(CustomTheme);
 
-export function ThemeProvider({ theme = CustomTheme, children }: { theme?: Theme; children: ReactNode }) {
+export function ThemeProvider({
+  theme = CustomTheme,
+  children,
+}: {
+  theme?: Theme;
+  children: ReactNode;
+}) {
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

@@ -483,7 +483,12 @@ describe('the stored credential read at start', () => {
             if (token !== (credential ? credential.token : null)) {
               problems.push('the start took another token');
             }
-            if ((answerFetch.requests.length === 1) !== Boolean(credential)) {
+            // With a credential the start also asks for the library, for the home page.
+            const users = answerFetch.sent('GET', 'user').length;
+            if (
+              (users === 1) !== Boolean(credential) ||
+              (!credential && answerFetch.requests.length)
+            ) {
               problems.push('the user was asked for without a credential, or not with one');
             }
             problems.push(...stateProblems(store));

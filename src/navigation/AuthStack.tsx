@@ -1,13 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { LandingScreen } from '../screens/Landing/LandingScreen';
 import type { ForgotPasswordScreen } from '../screens/ForgotPassword/ForgotPasswordScreen';
 import type { LoginScreen } from '../screens/Login/LoginScreen';
 import type { SignUpScreen } from '../screens/SignUp/SignUpScreen';
+import { earlyNavigation } from './earlyNavigation';
 import { guardedPages } from './guardedPages';
 import { navigateToLandingScreen } from './navigate';
 import { SCREENS } from './screens';
-import type { AuthStackParamList } from './types';
+import type { AuthScreenProps, AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -24,6 +26,12 @@ const loadForgotPassword = (): typeof ForgotPasswordScreen =>
 
 const guardedPage = guardedPages(SCREENS.LandingScreen, navigateToLandingScreen);
 
+/** The stack's landing page takes over what the one drawn before the navigator was asked. */
+function LandingPage({ navigation }: AuthScreenProps<'LandingScreen'>) {
+  useEffect(() => earlyNavigation.handOver(navigation), [navigation]);
+  return <LandingScreen navigation={navigation} />;
+}
+
 export function AuthStack() {
   return (
     <Stack.Navigator
@@ -31,7 +39,7 @@ export function AuthStack() {
       screenOptions={page}
       screenLayout={guardedPage}
     >
-      <Stack.Screen name={SCREENS.LandingScreen} component={LandingScreen} />
+      <Stack.Screen name={SCREENS.LandingScreen} component={LandingPage} />
       <Stack.Screen name={SCREENS.LoginScreen} getComponent={loadLogin} />
       <Stack.Screen name={SCREENS.SignUpScreen} getComponent={loadSignUp} />
       <Stack.Screen name={SCREENS.ForgotPasswordScreen} getComponent={loadForgotPassword} />

@@ -1,13 +1,25 @@
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigationAction, NavigationState } from '@react-navigation/native';
 
 import type { CategoryRef, Event } from '../services/records';
-import { navigationRef } from './navigationRef';
 import { AUTH_STACK, DISCOVER_STACK, SCREENS } from './screens';
 
 /** Any navigation object a screen holds: from its props or from `useNavigation`. */
 export type Navigation = { dispatch(action: NavigationAction): void };
 
+/** The root navigator, as the app's navigation container gives it. */
+export type RootNavigation = Navigation & { getRootState(): NavigationState | undefined };
+
 type Params = Record<string, unknown>;
+
+// The actions are written out, and the root is handed over rather than imported, so that this
+// module needs nothing of the navigation library: the landing page, drawn before that library has
+// loaded, can already hand an action over.
+let root: RootNavigation | undefined;
+
+/** Called once the navigation container exists: the operations below without a screen use it. */
+export function setRootNavigation(navigation: RootNavigation): void {
+  root = navigation;
+}
 
 /**
  * A page already in the stack is returned to (closing those above it) and takes the new
@@ -15,7 +27,7 @@ type Params = Record<string, unknown>;
  * the enclosing ones.
  */
 function go(navigation: Navigation, name: string, params?: object): void {
-  navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  navigation.dispatch({ type: 'NAVIGATE', payload: { name, params, pop: true } });
 }
 
 export const navigateToDiscoverStack = (navigation: Navigation) => go(navigation, DISCOVER_STACK);
@@ -56,11 +68,9 @@ export const navigateToSearchScreen = (navigation: Navigation, params: Params = 
  * stack is in front: after a sign-out the login page below would still hold what was typed.
  */
 export function closeSignInPages(): void {
-  const authStack = navigationRef
-    .getRootState()
-    ?.routes.find((route) => route.name === AUTH_STACK)?.state;
+  const authStack = root?.getRootState()?.routes.find((route) => route.name === AUTH_STACK)?.state;
   if (authStack?.key && (authStack.index ?? 0) > 0) {
-    navigationRef.dispatch({ ...StackActions.popToTop(), target: authStack.key });
+    root?.dispatch({ type: 'POP_TO_TOP', target: authStack.key });
   }
 }
 
@@ -70,5 +80,5 @@ export function closeSignInPages(): void {
  * below still holds what was typed.
  */
 export function showSignedOutStack(): void {
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: AUTH_STACK }] }));
+  root?.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: AUTH_STACK }] } });
 }

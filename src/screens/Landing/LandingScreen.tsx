@@ -4,14 +4,16 @@ import { BackgroundVideo } from '../../components/BackgroundVideo';
 import { Logo } from '../../components/Logo';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { StyledButton } from '../../components/StyledButton';
-import { navigateToLoginScreen } from '../../navigation/navigate';
-import type { AuthScreenProps } from '../../navigation/types';
+import { navigateToLoginScreen, type Navigation } from '../../navigation/navigate';
 
 export const LANDING_TEXT = 'Accedé a todos los contenidos de la Brantelia';
 export const LANDING_BUTTON = 'Ingresá con tu cuenta';
 
-/** The first page a signed-out viewer sees; its one way on is the login. */
-export function LandingScreen({ navigation }: AuthScreenProps<'LandingScreen'>) {
+/**
+ * The first page a signed-out viewer sees; its one way on is the login. It may be drawn before
+ * the navigator is there, with a navigation that hands the login over once it is.
+ */
+export function LandingScreen({ navigation }: { navigation: Navigation }) {
   return (
     <ScreenWrapper>
       <BackgroundVideo />
