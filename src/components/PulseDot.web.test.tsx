@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { Animated } from 'react-native';
 
 import { domRoot } from '../test/domRoot';
@@ -36,18 +35,37 @@ describe('PulsatingDot in the browser', () => {
 
 // Lists draw their next rows once interactions are over, and in the browser every animation
 // counts as one unless told otherwise: an endless one would stop every list from growing.
-describe.each<[string, ReactElement]>([
-  ['the pulsing dot', <PulsatingDot key="dot" delay={0} />],
-  ['the spinner', <Spinner key="spinner" />],
-])('%s in the browser', (_, element) => {
+describe('the pulsing dot in the browser', () => {
   it('runs as no interaction, so lists keep drawing while it moves', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const dom = domRoot();
-    dom.render(element);
+    dom.render(<PulsatingDot delay={0} />);
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ useNativeDriver: false, isInteraction: false }),
     );
+    dom.unmount();
+  });
+});
+
+describe('the spinner in the browser', () => {
+  it('is turned by the browser, with no script animation to hold back lists', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const dom = domRoot();
+    dom.render(<Spinner />);
+    expect(timing).not.toHaveBeenCalled();
+    const rings = ['Outer', 'Middle', 'Inner'].map((ring) =>
+      dom.page.querySelector(`[data-testid="Spinner__${ring}Spinner"]`),
+    );
+    // Nested, so each ring turns with its parent and the inner ones turn faster.
+    expect(rings[0]?.contains(rings[1] ?? null)).toBe(true);
+    expect(rings[1]?.contains(rings[2] ?? null)).toBe(true);
+    for (const ring of rings) {
+      const style = getComputedStyle(ring as Element);
+      expect(style.animationDuration).toBe('1000ms');
+      expect(style.animationIterationCount).toBe('200');
+      expect(style.animationTimingFunction).toBe('linear');
+    }
     dom.unmount();
   });
 });
