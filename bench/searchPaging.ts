@@ -32,6 +32,7 @@ import {
   type ServedBuild,
   type Task,
 } from './browser';
+import { heapKinds, type HeapKinds } from './heapBreakdown';
 import { summarizeBuildProfile, type CpuProfile } from './profile';
 import {
   serviceBuild,
@@ -51,6 +52,7 @@ const { values: options } = parseArgs({
     lives: { type: 'string', default: 'seeded' },
     listing: { type: 'string', default: 'search' },
     profile: { type: 'boolean', default: false },
+    snapshot: { type: 'boolean', default: false },
   },
 });
 
@@ -153,6 +155,8 @@ interface Session {
   eventsPerPage: number;
   /** The paging under the CPU profiler, when asked for (one more session). */
   profile?: CpuProfile;
+  /** With `--snapshot`: the heap by kind at page `early` and at the last mark. */
+  snapshots?: HeapKinds[];
 }
 
 /** Watches the answers to the listing's pages, by the run's page count (from 1). */
@@ -188,6 +192,38 @@ async function eventsOwnSize(tab: Page, cdp: CDPSession, texts: string[]): Promi
 const gridState = async (tab: Page, screen: string) =>
   (await tab.evaluate(gridStateOf(screen))) as GridState;
 
+/** How long the grid's drawn tiles must stay the same before a heap mark. */
+const SETTLED_MS = 600;
+const SETTLE_LIMIT_MS = 5000;
+
+/** How far above its end the grid rests for a heap mark, in visible heights. */
+const MARK_HEIGHTS_UP = 2;
+
+/**
+ * Before a heap mark, the grid a little above its end with the rows a viewer resting there would
+ * have drawn: the list drops the rows that left its window only at its next scroll, so the tiles
+ * drawn after the last gesture depend on where it caught the page's answer, and each holds far
+ * more than a page of events. Resting above the end, where the end-reached signal asks for no
+ * page, the list counts its window anew and draws the same share at every mark.
+ */
+async function settleGrid(tab: Page, screen: string): Promise<void> {
+  await tab.evaluate(
+    ({ selector, up }) => {
+      const grid = document.querySelector(selector);
+      if (grid) grid.scrollTop = grid.scrollHeight - grid.clientHeight * (1 + up);
+    },
+    { selector: `[data-testid="${screen}"] [data-testid="EventGrid"]`, up: MARK_HEIGHTS_UP },
+  );
+  let tiles = (await gridState(tab, screen)).tiles;
+  let since = Date.now();
+  const end = Date.now() + SETTLE_LIMIT_MS;
+  while (Date.now() < end && Date.now() - since < SETTLED_MS) {
+    await tab.waitForTimeout(100);
+    const now = (await gridState(tab, screen)).tiles;
+    if (now !== tiles) [tiles, since] = [now, Date.now()];
+  }
+}
+
 async function until(check: () => Promise<boolean>, limit: number): Promise<boolean> {
   const end = Date.now() + limit;
   while (Date.now() < end) {
@@ -197,11 +233,20 @@ async function until(check: () => Promise<boolean>, limit: number): Promise<bool
   return check();
 }
 
+/** The grid's length at a moment the run saw a page drawn, and when it saw it. */
+interface Drawn {
+  page: number;
+  content: number;
+  at: number;
+}
+
 /**
  * One page more, the way a viewer asks for it: wheel down to the end of the grid and let the
- * gesture settle; again if the page was not asked for. Resolves once the grid is as long as
- * `page` pages (`pageLength` each: the grid's first page; its tiles are all the same height),
- * less half a page: the grid estimates the rows it has not drawn. One gesture may bring two pages.
+ * gesture settle; again if the page was not asked for. Resolves once the grid has grown by the
+ * pages since the last one seen drawn before this page's answer (`pageLength` each, the grid's
+ * first page), less half a page: the grid estimates the rows it has not drawn, and a title's
+ * one or two lines make pages differ a little, too much to count from page 1 after dozens.
+ * One gesture may bring two pages.
  */
 async function nextPage(
   tab: Page,
@@ -210,6 +255,7 @@ async function nextPage(
   pageLength: number,
   lastOfResult: boolean,
   screen: string,
+  drawn: Drawn[],
 ): Promise<string | undefined> {
   for (let gesture = 0; gesture < GESTURES_PER_PAGE && !answered.has(page); gesture++) {
     for (let i = 0; i < 4; i++) {
@@ -222,13 +268,18 @@ async function nextPage(
   if (!answered.has(page)) {
     return `page ${page} was never asked for after ${GESTURES_PER_PAGE} wheel gestures to the grid's end`;
   }
+  const answeredAt = answered.get(page)!;
+  const base = drawn.filter((seen) => seen.at < answeredAt).pop() ?? drawn[0];
   // The result's last page may hold a single event: then any growth will do.
-  const least = (page - (lastOfResult ? 1.5 : 0.5)) * pageLength;
-  const drawn = await until(
-    async () => (await gridState(tab, screen)).content >= least,
-    DRAW_LIMIT_MS,
-  );
-  if (!drawn) {
+  const pagesMore = page - base.page - (lastOfResult ? 1 : 0.5);
+  const least = base.content + pagesMore * pageLength + (lastOfResult ? 1 : 0);
+  const grown = await until(async () => {
+    const { content } = await gridState(tab, screen);
+    if (content < least) return false;
+    drawn.push({ page, content, at: Date.now() });
+    return true;
+  }, DRAW_LIMIT_MS);
+  if (!grown) {
     const now = await gridState(tab, screen);
     return (
       `page ${page} was answered but the grid did not grow to it within ${DRAW_LIMIT_MS} ms ` +
@@ -249,6 +300,7 @@ async function session(
     available: number;
     /** The answers of the pages after `early`, as the service sends them. */
     laterAnswers: string[];
+    snapshot: boolean;
   },
   profiled = false,
 ): Promise<Session> {
@@ -262,11 +314,16 @@ async function session(
   await tab.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await tab.waitForTimeout(500);
   const pageLength = (await gridState(tab, screen)).content;
+  const drawn: Drawn[] = [{ page: 1, content: pageLength, at: Date.now() }];
 
   const marks: Mark[] = [];
+  const snapshots: HeapKinds[] = [];
   const mark = async (page: number) => {
+    // The first page is too short to rest above its end.
+    if (page !== 1) await settleGrid(tab, screen);
     const { heap, nodes } = await heapAfterGc(cdp);
     marks.push({ page, heap, nodes, tilesInDom: (await gridState(tab, screen)).tiles });
+    if (settings.snapshot && page !== 1) snapshots.push(await heapKinds(cdp, () => true));
   };
   await mark(1);
   let reached = 1;
@@ -291,6 +348,7 @@ async function session(
         pageLength,
         page === settings.available,
         screen,
+        drawn,
       );
       if (stopped) break;
       reached = page;
@@ -336,7 +394,38 @@ async function session(
     pagingMs,
     eventsPerPage,
     profile,
+    ...(settings.snapshot && { snapshots }),
   };
+}
+
+/** Which kinds of objects the last mark holds more of than the early one, and who holds them. */
+function printSnapshots([early, last]: HeapKinds[], pages: number) {
+  const KINDS_SHOWN = 15;
+  const HOLDERS_SHOWN = 4;
+  const growth = [...last.kinds].map(([kind, { count, size }]) => {
+    const before = early.kinds.get(kind) ?? { count: 0, size: 0 };
+    return { kind, count: count - before.count, size: size - before.size };
+  });
+  growth.sort((a, b) => b.size - a.size);
+  writeResults('search-snapshot', { growth });
+  const total = growth.reduce((sum, row) => sum + row.size, 0);
+  console.log(
+    `\nheap snapshot, last mark against page ${pages}'s: ${(total / 1024).toFixed(0)} KB more ` +
+      `of the scripts' objects; by kind (own size, count), with who holds them more:`,
+  );
+  for (const { kind, count, size } of growth.slice(0, KINDS_SHOWN)) {
+    console.log(
+      `  ${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(7)}  ${kind}`,
+    );
+    const before = early.holders.get(kind) ?? new Map<string, number>();
+    const held = [...(last.holders.get(kind) ?? [])]
+      .map(([holder, n]) => [holder, n - (before.get(holder) ?? 0)] as const)
+      .filter(([, n]) => n > 0)
+      .sort((a, b) => b[1] - a[1]);
+    for (const [holder, n] of held.slice(0, HOLDERS_SHOWN)) {
+      console.log(`${''.padStart(20)}+${n} from ${holder.slice(0, 110)}`);
+    }
+  }
 }
 
 /** Where the main thread goes while paging, by package and app file. */
@@ -411,7 +500,14 @@ async function main(): Promise<void> {
         bench.fetchAsViewer(listing.path(listing.first + early + index)),
       ),
     );
-    const settings = { pages: target, early, listing, available, laterAnswers };
+    const settings = {
+      pages: target,
+      early,
+      listing,
+      available,
+      laterAnswers,
+      snapshot: options.snapshot,
+    };
     for (let round = 0; round < runs; round++) {
       const { after } = await coldStart(
         browser,
@@ -436,6 +532,8 @@ async function main(): Promise<void> {
           `; longest task ${run.longestTask.toFixed(0)} ms` +
           (run.stopped ? `\n    STOPPED: ${run.stopped}` : ''),
       );
+      if (run.snapshots?.length === 2) printSnapshots(run.snapshots, early);
+      delete run.snapshots;
     }
     if (options.profile) {
       const { after } = await coldStart(

@@ -1,6 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
+import { useTheme } from '../../app/ThemeContext';
 import { focusRingRoom } from '../../components/focusRingRoom';
 import { Loading } from '../../components/Loading';
 import { VideoItemComponent } from '../../components/VideoItemComponent';
@@ -49,6 +50,10 @@ export function EventGrid({
   onMeasured,
 }: Props) {
   const columns = calcNumColums();
+  const { background } = useTheme().colors;
+  // The page's own colour behind the tiles: a scroller the browser knows to be opaque scrolls
+  // on its own layer, where one that shows what lies behind repaints its tiles at every step.
+  const gridStyle = useMemo(() => [styles.grid, { backgroundColor: background }], [background]);
   const { onContentSizeChange: flingContentSizeChange, ...flingProps } = useFlingProps({
     onFling,
     onEndReached,
@@ -93,7 +98,7 @@ export function EventGrid({
       // A list cannot change its column count in place; a new count makes a new list.
       key={`columns-${columns}`}
       testID="EventGrid"
-      style={styles.grid}
+      style={gridStyle}
       contentContainerStyle={focusRingRoom.content}
       data={events}
       numColumns={columns}
@@ -116,7 +121,8 @@ export function EventGrid({
   );
 }
 
-// One style for every render: the list skips a render whose props are all the same.
+// One style for every render (the grid's is kept per colour): the list skips a render whose
+// props are all the same.
 const styles = StyleSheet.create({
   grid: { flex: 1, ...focusRingRoom.list },
 });
