@@ -18,6 +18,9 @@ const phone = {
 };
 
 module.exports = {
+  // The first test of a screen's file also runs the modules the app loads on first use (the
+  // navigator, the pages): on a busy machine that alone can take seconds.
+  testTimeout: 15000,
   projects: [
     { ...phone, displayName: 'phone', preset: 'jest-expo/ios' },
     { ...phone, displayName: 'android', preset: 'jest-expo/android' },
