@@ -1,6 +1,8 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useLayoutEffect } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { sizedStyle } from './sizedStyle';
 
 const placeholder: ImageSource = require('../assets/placeholder.png');
 
@@ -18,15 +20,7 @@ type Props = {
 const ASKS_AFTER_DRAWING = Platform.OS === 'web';
 
 // Lists draw hundreds of thumbnails of one or two widths: each width's box is made once.
-const boxes = new Map<number, ViewStyle>();
-function boxOf(width: number): ViewStyle {
-  let box = boxes.get(width);
-  if (box === undefined) {
-    box = StyleSheet.create({ box: { overflow: 'hidden', width, height: width / 2 } }).box;
-    boxes.set(width, box);
-  }
-  return box;
-}
+const boxOf = sizedStyle((width) => ({ overflow: 'hidden', width, height: width / 2 }));
 
 /** A 2:1 picture over the placeholder, which shows while it loads, when it fails or is missing. */
 export function Thumbnail({ source, width, eager = false }: Props) {
