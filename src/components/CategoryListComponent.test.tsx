@@ -3,21 +3,10 @@ import type { NavigationAction } from '@react-navigation/native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Category, Event } from '../services/records';
+import { eventNo } from '../test/numberedEvent';
 import { CategoryListComponent } from './CategoryListComponent';
 import * as ThumbnailModule from './Thumbnail';
 
-const eventNo = (n: number): Event => ({
-  id: n,
-  id_stream: `st-${n}`,
-  type: 'media',
-  name: `Partido ${n}`,
-  thumbnail: `https://img.korvana.test/eventos/${n}.jpg`,
-  start_time: '2025-05-01 20:00:00',
-  end_time: '2025-05-01 22:00:00',
-  free: true,
-  category: [],
-  tags: [],
-});
 const eventsUpTo = (count: number) => Array.from({ length: count }, (_, n) => eventNo(n));
 
 // Name and description differ so that the title shows which one the row reads.

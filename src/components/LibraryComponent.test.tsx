@@ -2,21 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Event } from '../services/records';
+import { eventNo } from '../test/numberedEvent';
 import { CategoryListComponent } from './CategoryListComponent';
 import { LibraryComponent } from './LibraryComponent';
 
-const eventNo = (n: number): Event => ({
-  id: n,
-  id_stream: `st-${n}`,
-  type: 'media',
-  name: `Partido ${n}`,
-  thumbnail: `https://img.korvana.test/eventos/${n}.jpg`,
-  start_time: '2025-05-01 20:00:00',
-  end_time: '2025-05-01 22:00:00',
-  free: true,
-  category: [],
-  tags: [],
-});
 const categoryNo = (n: number, events: Event[]): Category => ({
   id: n,
   name: `c${n}`,
