@@ -12,9 +12,7 @@ const SILENT = 0;
  * Restores the stored session and sets up push before any screen is built. The state and the
  * service clients are needed only when a session is stored: `store` may be asked for then.
  */
-export async function onAppStart(
-  store: AppStore | (() => Promise<AppStore>) = () => loadAppCore().then((core) => core.appState()),
-): Promise<void> {
+export async function onAppStart(store: AppStore | (() => Promise<AppStore>)): Promise<void> {
   const credential = await credentials.get();
   // Everything while developing; a release writes only the push client's failures to the log.
   push.setLogLevels(__DEV__ ? VERBOSE : ERRORS_ONLY, SILENT);
