@@ -11,24 +11,11 @@ export interface HeapBreakdown {
   native: number;
 }
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-  nodes: number[];
-}
-
 const ENGINE_TYPES = new Set(['code', 'object shape']);
 
 /** Takes a heap snapshot (which collects garbage first) and sums its nodes' own sizes by kind. */
 export async function heapBreakdown(cdp: CDPSession): Promise<HeapBreakdown> {
-  const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  }
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
+  const { snapshot, nodes } = await takeSnapshot(cdp);
   const fields = snapshot.meta.node_fields;
   const [types] = snapshot.meta.node_types;
   const typeAt = fields.indexOf('type');
@@ -45,7 +32,7 @@ export async function heapBreakdown(cdp: CDPSession): Promise<HeapBreakdown> {
   return breakdown;
 }
 
-interface FullSnapshot {
+interface Snapshot {
   snapshot: {
     meta: {
       node_fields: string[];
@@ -77,7 +64,7 @@ export interface HeapKinds {
 /** How many of an object's property names name its kind: enough to tell records apart. */
 const KIND_PROPERTIES = 4;
 
-async function takeSnapshot(cdp: CDPSession): Promise<FullSnapshot> {
+async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -86,7 +73,7 @@ async function takeSnapshot(cdp: CDPSession): Promise<FullSnapshot> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  return JSON.parse(chunks.join('')) as FullSnapshot;
+  return JSON.parse(chunks.join('')) as Snapshot;
 }
 
 /**

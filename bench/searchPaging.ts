@@ -508,17 +508,20 @@ async function main(): Promise<void> {
       laterAnswers,
       snapshot: options.snapshot,
     };
-    for (let round = 0; round < runs; round++) {
-      const { after } = await coldStart(
+    // One cold start signed in, then a session of paging in that page.
+    const startAndPage = (round: number, profiled = false) =>
+      coldStart(
         browser,
         build,
         { testId: 'DiscoverScreen' },
         { throttle, timeout },
         {
           prepare: signedIn(build, VIEWER_TOKEN),
-          after: (tab, cdp) => session(tab, cdp, round, settings),
+          after: (tab, cdp) => session(tab, cdp, round, settings, profiled),
         },
       );
+    for (let round = 0; round < runs; round++) {
+      const { after } = await startAndPage(round);
       const run = after!;
       sessions.push(run);
       const heapAt = (page: number) => run.marks.find((m) => m.page === page);
@@ -536,16 +539,7 @@ async function main(): Promise<void> {
       delete run.snapshots;
     }
     if (options.profile) {
-      const { after } = await coldStart(
-        browser,
-        build,
-        { testId: 'DiscoverScreen' },
-        { throttle, timeout },
-        {
-          prepare: signedIn(build, VIEWER_TOKEN),
-          after: (tab, cdp) => session(tab, cdp, runs, settings, true),
-        },
-      );
+      const { after } = await startAndPage(runs, true);
       if (after?.profile) printProfile(after.profile, dir, throttle);
     }
   } finally {
