@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../components/NoticeHost';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import type { AppStore } from '../store/store';
+import { afterNextFrame } from './afterNextFrame';
 import { AppNavigator } from './AppNavigator';
 import { ThemeProvider, useTheme } from './ThemeContext';
 import { CustomTheme } from './theme';
@@ -31,6 +32,11 @@ export function AppShell({ store }: { store?: AppStore }) {
 
 function Wrapper({ store }: { store?: AppStore }) {
   const theme = useTheme();
+  // No notice or alert can be asked for before the viewer has done something, and the viewer
+  // can do nothing before the start has drawn a page: their hosts (and their libraries) come in
+  // the frame after that page instead of delaying it.
+  const [hostsShown, setHostsShown] = useState(false);
+  const showHosts = useCallback(() => afterNextFrame(() => setHostsShown(true)), []);
   return (
     <View
       testID="App__Wrapper"
@@ -38,26 +44,16 @@ function Wrapper({ store }: { store?: AppStore }) {
     >
       {/* For a failure outside any page: its control builds the navigator anew, start included. */}
       <ScreenErrorBoundary>
-        <AppNavigator store={store} />
+        <AppNavigator store={store} onStarted={showHosts} />
       </ScreenErrorBoundary>
-      <NoticeHost />
-      <LaterAlertHost />
+      {hostsShown ? (
+        <>
+          <NoticeHost />
+          <AlertHost />
+        </>
+      ) : null}
     </View>
   );
-}
-
-/**
- * No alert can be asked for before the viewer has done something: in the browser, whose host
- * is drawn by the page, it comes after the first frame instead of delaying it.
- */
-function LaterAlertHost() {
-  const [shown, setShown] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (shown) return;
-    const later = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(later);
-  }, [shown]);
-  return shown ? <AlertHost /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,8 @@ import {
 } from '../test/fakePlatform';
 import { fakeService, heldReply } from '../test/fakeService';
 import { renderApp } from '../test/renderApp';
-import { onAppStart } from './onAppStart';
+import { beginCredentialRead, onAppStart } from './onAppStart';
+import { showErrorNotice } from '../components/notice';
 import { RETRY_TEXT, START_ERROR_TEXT } from './StartError';
 import { makeStore } from '../store/store';
 
@@ -159,6 +160,43 @@ describe('start-up', () => {
     init.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     expect(await screen.findByTestId('LandingScreen')).toBeTruthy();
+  });
+
+  it('starts from the credential read begun as the bundle ran, and a retry reads anew', async () => {
+    stored('tok-57');
+    fakeSecureStorage.failRead = true;
+    beginCredentialRead();
+    // Read before the entry became readable: this start is signed out.
+    fakeSecureStorage.failRead = false;
+    fakeService.on('GET', 'user', { body: { user } });
+    await renderApp();
+    expect(screen.getByTestId('LandingScreen')).toBeTruthy();
+    expect(fakeService.requests).toEqual([]);
+
+    // A later start does not reuse that read.
+    fakeSecureStorage.entry = { username: 'vordis-token', password: 'tok-57' };
+    await onAppStart(makeStore());
+    expect(fakeService.sent('GET', 'user')).toHaveLength(1);
+  });
+
+  it.each([
+    ['signed out', () => {}, 'LandingScreen'],
+    [
+      'signed in',
+      () => {
+        stored('tok-57');
+        fakeService.on('GET', 'user', { body: { user } });
+      },
+      'DiscoverScreen',
+    ],
+  ])('shows a notice asked for once the first page is there (%s)', async (_, given, page) => {
+    given();
+    await renderApp();
+    expect(screen.getByTestId(page)).toBeTruthy();
+    await waitFor(() => {
+      act(() => showErrorNotice('Sin conexión'));
+      expect(screen.getByText('Sin conexión')).toBeTruthy();
+    });
   });
 
   it.each(['ios', 'android'] as const)('gives the push client the id of %s', async (os) => {

@@ -8,6 +8,7 @@ import { LandingScreen } from '../screens/Landing/LandingScreen';
 import type { User } from '../services/records';
 import { selectCurrentUser } from '../store/selectors';
 import type { AppStore } from '../store/store';
+import { afterNextFrame } from './afterNextFrame';
 import type { RootNavigator as RootNavigatorType } from './AppCore';
 import { drawsLandingEarly } from './drawsLandingEarly';
 import { loadAppCore } from './loadAppCore';
@@ -28,16 +29,15 @@ const mergeState = (state: StartState, change: Partial<StartState>): StartState 
   ...change,
 });
 
-/** Once the frame being drawn is on screen. */
-function afterNextFrame(work: () => void) {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
+type Props = {
+  /** Replaces the app's own state: tests start the app on a fresh store each time. */
+  store?: AppStore;
+  /** Once the start has drawn its first page (the landing, the signed-in stack or the error). */
+  onStarted?: () => void;
+};
 
-/**
- * Runs the start routine, then opens the root stack. `store` replaces the app's own one (tests
- * start the app on a fresh store each time).
- */
-export function AppNavigator({ store: givenStore }: { store?: AppStore }) {
+/** Runs the start routine, then opens the root stack. */
+export function AppNavigator({ store: givenStore, onStarted }: Props) {
   const [state, setState] = useReducer(mergeState, { isLoading: true, isErrored: false });
 
   const start = useCallback(() => {
@@ -79,6 +79,9 @@ export function AppNavigator({ store: givenStore }: { store?: AppStore }) {
   }, [givenStore]);
 
   useEffect(start, [start]);
+  useEffect(() => {
+    if (!state.isLoading) onStarted?.();
+  }, [state.isLoading, onStarted]);
 
   // The error boundary around shows a navigator that could not be fetched, and starts anew.
   if (state.failure) throw state.failure;
