@@ -1,11 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { AccountScreen } from '../screens/Account/AccountScreen';
-import { CategoryScreen } from '../screens/Category/CategoryScreen';
+import { setPlayerScreenLoader } from '../player/preloadPlayer';
+import { whenIdle } from '../player/whenIdle';
+import type { AccountScreen } from '../screens/Account/AccountScreen';
+import type { CategoryScreen } from '../screens/Category/CategoryScreen';
 import { DiscoverScreen } from '../screens/Discover/DiscoverScreen';
-import { SearchScreen } from '../screens/Search/SearchScreen';
-import { VideoDetailScreen } from '../screens/VideoDetail/VideoDetailScreen';
-import { VideoPlayerScreen } from '../screens/VideoPlayer/VideoPlayerScreen';
+import type { SearchScreen } from '../screens/Search/SearchScreen';
+import type { VideoDetailScreen } from '../screens/VideoDetail/VideoDetailScreen';
+import type { VideoPlayerScreen } from '../screens/VideoPlayer/VideoPlayerScreen';
 import { guardedPages } from './guardedPages';
 import { navigateToDiscoverScreen } from './navigate';
 import { SCREENS } from './screens';
@@ -20,7 +23,43 @@ const swipeable = { ...page, gestureEnabled: true } as const;
 
 const guardedPage = guardedPages(SCREENS.DiscoverScreen, navigateToDiscoverScreen);
 
+// The home page is all a signed-in start must draw; the other pages' modules run once it is
+// drawn and the thread is idle, or when first opened if that comes sooner.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs on first call */
+const loadDetail = (): typeof VideoDetailScreen =>
+  require('../screens/VideoDetail/VideoDetailScreen').VideoDetailScreen;
+const loadPlayer = (): typeof VideoPlayerScreen =>
+  require('../screens/VideoPlayer/VideoPlayerScreen').VideoPlayerScreen;
+const loadAccount = (): typeof AccountScreen =>
+  require('../screens/Account/AccountScreen').AccountScreen;
+const loadSearch = (): typeof SearchScreen =>
+  require('../screens/Search/SearchScreen').SearchScreen;
+const loadCategory = (): typeof CategoryScreen =>
+  require('../screens/Category/CategoryScreen').CategoryScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Past this, the next page is loaded even on a home page that never falls idle. */
+const PAGES_LATEST_MS = 2000;
+
+/** One page per idle moment, so that no single task runs them all. Returns what stops it. */
+function loadPagesWhenIdle(): () => void {
+  const waiting = [loadDetail, loadPlayer, loadCategory, loadSearch, loadAccount];
+  let cancel = () => {};
+  const next = () => {
+    cancel = whenIdle(() => {
+      waiting.shift()?.();
+      if (waiting.length > 0) next();
+    }, PAGES_LATEST_MS);
+  };
+  next();
+  return () => cancel();
+}
+
+// A detail page readies the player while the viewer reads it.
+setPlayerScreenLoader(loadPlayer);
+
 export function DiscoverStack() {
+  useEffect(loadPagesWhenIdle, []);
   return (
     <Stack.Navigator
       initialRouteName={SCREENS.DiscoverScreen}
@@ -30,17 +69,13 @@ export function DiscoverStack() {
       <Stack.Screen name={SCREENS.DiscoverScreen} component={DiscoverScreen} options={fixed} />
       <Stack.Screen
         name={SCREENS.VideoDetailScreen}
-        component={VideoDetailScreen}
+        getComponent={loadDetail}
         options={swipeable}
       />
-      <Stack.Screen
-        name={SCREENS.VideoPlayerScreen}
-        component={VideoPlayerScreen}
-        options={fixed}
-      />
-      <Stack.Screen name={SCREENS.AccountScreen} component={AccountScreen} options={swipeable} />
-      <Stack.Screen name={SCREENS.SearchScreen} component={SearchScreen} options={swipeable} />
-      <Stack.Screen name={SCREENS.CategoryScreen} component={CategoryScreen} options={swipeable} />
+      <Stack.Screen name={SCREENS.VideoPlayerScreen} getComponent={loadPlayer} options={fixed} />
+      <Stack.Screen name={SCREENS.AccountScreen} getComponent={loadAccount} options={swipeable} />
+      <Stack.Screen name={SCREENS.SearchScreen} getComponent={loadSearch} options={swipeable} />
+      <Stack.Screen name={SCREENS.CategoryScreen} getComponent={loadCategory} options={swipeable} />
     </Stack.Navigator>
   );
 }
