@@ -88,10 +88,13 @@ describe('LibraryComponent', () => {
       </View>
     );
 
-    it('draws the rows the page opens on whole, with nothing left for later', () => {
+    it('draws the first row whole with the page, then the tiles of the other rows it opens on', () => {
       render(<LibraryComponent navigation={navigation} categories={rowsOf(7)} />);
-      expect(tilesPerRow()).toEqual([2, 2, 2, 2]);
-      expect(jest.getTimerCount()).toBe(0);
+      expect(tilesPerRow()).toEqual([2, 0, 0, 0]);
+      nextTurn();
+      nextTurn();
+      nextTurn();
+      expect(tilesPerRow().slice(0, 4)).toEqual([2, 2, 2, 2]);
     });
 
     it('draws later rows first without tiles, then the tiles of one row at each turn', () => {
@@ -121,6 +124,7 @@ describe('LibraryComponent', () => {
 
     it('asks for the pictures of the first row at once and ahead of the others', () => {
       render(<LibraryComponent navigation={navigation} categories={rowsOf(2)} />);
+      nextTurn();
       const [first, second] = screen.getAllByTestId('CategoryListComponent__RowWrapper');
       const priorities = (row: typeof first) =>
         within(row)

@@ -27,9 +27,11 @@ type Props = {
 // two rows under one key.
 const rowKey = (category: Category, position: number) => `${category.id ?? '-'}:${position}`;
 
-// The page opens on about four rows below the banner, drawn whole; later rows come one at a time,
-// each drawn first without its tiles, so no single drawing while scrolling takes long.
+// The page opens on about four rows below the banner. Only the first is drawn whole with the page;
+// every other row is drawn first without its tiles, which then come one row per task, so that
+// neither the page's first drawing nor any drawing while scrolling takes long.
 const ROWS_FIRST = 4;
+const ROWS_WHOLE = 1;
 const ROWS_PER_BATCH = 1;
 const SCREENS_KEPT = 5;
 
@@ -87,7 +89,7 @@ export function LibraryComponent({
           navigation={navigation}
           category={item}
           eager={index === 0}
-          tilesLater={index >= ROWS_FIRST}
+          tilesLater={index >= ROWS_WHOLE}
         />
       </View>
     ),
