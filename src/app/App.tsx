@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../components/NoticeHost';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/alert';
 import type { AppStore } from '../store/store';
 import { afterNextFrame } from './afterNextFrame';
 import { AppNavigator } from './AppNavigator';
+import { windowMetrics } from './windowMetrics';
 import { ThemeProvider, useTheme } from './ThemeContext';
 import { CustomTheme } from './theme';
 
@@ -20,10 +21,12 @@ export function App() {
  * state's) may come after the first frame; tests hand over a fresh store of their own.
  */
 export function AppShell({ store }: { store?: AppStore }) {
+  // Read once: every later change comes through the provider's own measure.
+  const [startMetrics] = useState(windowMetrics);
   return (
     <ThemeProvider theme={CustomTheme}>
       {/* Known metrics at once: no blank first frame while the insets are measured. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <Wrapper store={store} />
       </SafeAreaProvider>
     </ThemeProvider>
