@@ -1,10 +1,9 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { sizedStyle } from './sizedStyle';
-
-const placeholder: ImageSource = require('../assets/placeholder.png');
+import { ThumbnailPlaceholder } from './ThumbnailPlaceholder';
 
 type Props = {
   /** Address of the remote picture; none shows the placeholder alone. */
@@ -31,17 +30,7 @@ export function Thumbnail({ source, width, eager = false }: Props) {
   }, [eager, source]);
   return (
     <View testID="Thumbnail" style={boxOf(width)}>
-      {/* Centred; "scale-down" shrinks a picture larger than the box but never enlarges a smaller
-          one. The same view as the picture's: in the browser, the toolkit's own image view
-          measures itself after every drawing, which a page of hundreds of tiles cannot afford. */}
-      <Image
-        testID="Thumbnail__Placeholder"
-        source={placeholder}
-        contentFit="scale-down"
-        loading="eager"
-        accessibilityLabel=""
-        style={StyleSheet.absoluteFill}
-      />
+      <ThumbnailPlaceholder />
       {source ? (
         <Image
           testID="Thumbnail__Picture"

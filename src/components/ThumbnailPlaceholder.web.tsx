@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+// @ts-expect-error react-native-web ships no type declarations
+import { unstable_createElement } from 'react-native-web';
+
+// The browser build resolves a picture's module to its address and size.
+const placeholder = require('../assets/placeholder.png') as { uri: string } | string;
+const address = typeof placeholder === 'string' ? placeholder : placeholder.uri;
+
+/**
+ * The placeholder picture, centred in its thumbnail's box at its own size: "scale-down" shrinks
+ * it when it is larger than the box, never enlarges it. A plain <img>: a page of hundreds of
+ * tiles draws one for each, and a cached image view's state and effects cost more than the
+ * picture that never changes.
+ */
+export function ThumbnailPlaceholder() {
+  return unstable_createElement('img', {
+    'data-testid': 'Thumbnail__Placeholder',
+    src: address,
+    alt: '',
+    draggable: false,
+    style: styles.placeholder,
+  });
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'scale-down',
+  },
+});
