@@ -90,7 +90,8 @@ async function doubleWheel(page: Page, grid: Locator) {
 
 /**
  * Every title the grid draws on a slow scroll from its top to its end. The grid draws only the
- * rows near the visible ones, so they are gathered on the way.
+ * rows near the visible ones, so they are gathered on the way. The page takes each wheel step
+ * once the rows in hand are drawn, which on a busy machine may take longer than one settling.
  */
 async function titlesOnTheWay(page: Page, grid: Locator): Promise<Set<string>> {
   const box = await grid.boundingBox();
@@ -99,15 +100,22 @@ async function titlesOnTheWay(page: Page, grid: Locator): Promise<Set<string>> {
   await page.mouse.wheel(0, -1_000_000);
   const seen = new Set<string>();
   const offset = () => grid.evaluate((element) => element.scrollTop);
-  for (let last = -1, now = await offset(); now !== last; last = now, now = await offset()) {
+  const atEnd = () =>
+    grid.evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    );
+  await expect.poll(offset).toBe(0);
+  for (;;) {
     // Let the rows that came into reach be drawn.
     await page.waitForTimeout(GESTURE_SETTLED_MS);
     for (const title of await grid.getByTestId('VideoItemComponent__Title').allTextContents()) {
       seen.add(title);
     }
+    if (await atEnd()) return seen;
+    const before = await offset();
     await page.mouse.wheel(0, box.height / 2);
+    await expect.poll(offset).not.toBe(before);
   }
-  return seen;
 }
 
 for (const listing of LISTINGS) {

@@ -18,7 +18,7 @@ export const INITIAL_TILES = 20;
  */
 export const ROWS_PER_BATCH = 1;
 /** How far the drawn rows reach, in visible heights (the visible one in the middle). */
-export const DRAWN_HEIGHTS = 7;
+export const DRAWN_HEIGHTS = 5;
 
 type Props = {
   navigation: Navigation;
