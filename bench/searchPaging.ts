@@ -57,6 +57,9 @@ const { values: options } = parseArgs({
 });
 
 const SEARCH_PAGE_SIZE = 20;
+/** A wheel step that takes the grid to its end. */
+const FAR_DOWN_PX = 100_000;
+
 /** How long the grid may take to draw an answered page before the run gives up on it. */
 const DRAW_LIMIT_MS = 8000;
 /** Wheel gestures tried for one page before the run gives up on it. */
@@ -159,17 +162,51 @@ interface Session {
   snapshots?: HeapKinds[];
 }
 
+/** When each of the listing's pages was answered, and the names it brought. */
+interface Answers {
+  at: Map<number, number>;
+  names: Map<number, string[]>;
+}
+
 /** Watches the answers to the listing's pages, by the run's page count (from 1). */
-function answers(tab: Page, listing: Listing): Map<number, number> {
-  const answered = new Map<number, number>();
+function answers(tab: Page, listing: Listing): Answers {
+  const at = new Map<number, number>();
+  const names = new Map<number, string[]>();
   tab.on('response', (response) => {
     const match = listing.pattern.exec(new URL(response.url()).pathname);
     if (match && response.request().method() === 'GET') {
-      answered.set(Number(match[1]) - listing.first + 1, Date.now());
+      const page = Number(match[1]) - listing.first + 1;
+      at.set(page, Date.now());
+      response
+        .json()
+        .then((body: { events?: { name?: unknown }[] }) =>
+          names.set(
+            page,
+            (body.events ?? []).map((event) => String(event.name)),
+          ),
+        )
+        .catch(() => {});
     }
   });
-  return answered;
+  return { at, names };
 }
+
+/** Whether every name a page brought is on a tile of the grid. */
+const namesDrawn = (tab: Page, screen: string, names: string[]) =>
+  tab.evaluate(
+    ({ screen, names }) => {
+      const titles = new Set(
+        Array.from(
+          document.querySelectorAll(
+            `[data-testid="${screen}"] [data-testid="VideoItemComponent__Title"]`,
+          ),
+          (title) => title.textContent,
+        ),
+      );
+      return names.length > 0 && names.every((name) => titles.has(name));
+    },
+    { screen, names },
+  );
 
 /**
  * The events' own size: the heap that the same answers take when their JSON is parsed into plain
@@ -251,7 +288,7 @@ interface Drawn {
 async function nextPage(
   tab: Page,
   page: number,
-  answered: Map<number, number>,
+  { at: answered, names }: Answers,
   pageLength: number,
   lastOfResult: boolean,
   screen: string,
@@ -273,16 +310,29 @@ async function nextPage(
   // The result's last page may hold a single event: then any growth will do.
   const pagesMore = page - base.page - (lastOfResult ? 1 : 0.5);
   const least = base.content + pagesMore * pageLength + (lastOfResult ? 1 : 0);
-  const grown = await until(async () => {
+  const grownTo = async () => {
     const { content } = await gridState(tab, screen);
     if (content < least) return false;
     drawn.push({ page, content, at: Date.now() });
     return true;
-  }, DRAW_LIMIT_MS);
+  };
+  // The grid's length counts the rows it has not drawn at an estimate, which can fall short of a
+  // page's; and a page may land below the drawn rows: the viewer goes on down to the end, and
+  // there every name the page brought is drawn.
+  let grown = await until(grownTo, DRAW_LIMIT_MS / 2);
+  if (!grown) {
+    await tab.mouse.wheel(0, FAR_DOWN_PX);
+    grown = await until(async () => {
+      if (await grownTo()) return true;
+      if (!(await namesDrawn(tab, screen, names.get(page) ?? []))) return false;
+      drawn.push({ page, content: (await gridState(tab, screen)).content, at: Date.now() });
+      return true;
+    }, DRAW_LIMIT_MS / 2);
+  }
   if (!grown) {
     const now = await gridState(tab, screen);
     return (
-      `page ${page} was answered but the grid did not grow to it within ${DRAW_LIMIT_MS} ms ` +
+      `page ${page} was answered but within ${DRAW_LIMIT_MS} ms the grid neither grew to it nor drew all its names ` +
       `(${now.tiles} tiles drawn, ${now.content} px of content for ${least.toFixed(0)} px)`
     );
   }
