@@ -130,7 +130,9 @@ const SETTLED = `(async () => {
   }
   const library = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/library/'));
   const parses = window.__jsonParses.slice().sort((a, b) => b.length - a.length);
-  const picture = document.querySelector(${JSON.stringify(`${FIRST_TILE} [data-testid="Thumbnail__Picture"] img`)});
+  // The picture is an <img> of its own in the browser, or one inside an image view.
+  const pictureLayer = document.querySelector(${JSON.stringify(`${FIRST_TILE} [data-testid="Thumbnail__Picture"]`)});
+  const picture = pictureLayer && pictureLayer.tagName !== 'IMG' ? pictureLayer.querySelector('img') : pictureLayer;
   const pictureEntry = picture
     ? performance.getEntriesByType('resource').find((entry) => entry.name === picture.currentSrc || entry.name === picture.src)
     : undefined;
