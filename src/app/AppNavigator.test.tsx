@@ -193,10 +193,9 @@ describe('start-up', () => {
     given();
     await renderApp();
     expect(screen.getByTestId(page)).toBeTruthy();
-    await waitFor(() => {
-      act(() => showErrorNotice('Sin conexión'));
-      expect(screen.getByText('Sin conexión')).toBeTruthy();
-    });
+    // Asked for at once: the notices' host may come a frame after the page.
+    act(() => showErrorNotice('Sin conexión'));
+    expect(await screen.findByText('Sin conexión')).toBeTruthy();
   });
 
   it.each(['ios', 'android'] as const)('gives the push client the id of %s', async (os) => {
