@@ -47,7 +47,11 @@ function loadPagesWhenIdle(): () => void {
   let cancel = () => {};
   const next = () => {
     cancel = whenIdle(() => {
-      waiting.shift()?.();
+      try {
+        waiting.shift()?.();
+      } catch {
+        // A page whose modules fail fails again when opened, where its error boundary shows it.
+      }
       if (waiting.length > 0) next();
     }, PAGES_LATEST_MS);
   };
