@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
+import { imageLayer } from './imageLayer';
+
 type Props = {
   address: string;
   /** Asked for at once and ahead of the other pictures. */
@@ -32,13 +34,6 @@ export function ThumbnailPicture({ address, eager }: Props) {
 }
 
 const styles = StyleSheet.create({
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  },
+  picture: { ...imageLayer, objectFit: 'cover' },
   failed: { opacity: 0 },
 });

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
+import { imageLayer } from './imageLayer';
+
 // The browser build resolves a picture's module to its address and size.
 const placeholder = require('../assets/placeholder.png') as { uri: string } | string;
 const address = typeof placeholder === 'string' ? placeholder : placeholder.uri;
@@ -23,12 +25,5 @@ export function ThumbnailPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'scale-down',
-  },
+  placeholder: { ...imageLayer, objectFit: 'scale-down' },
 });
