@@ -1,4 +1,4 @@
-import { preloadDiscoverStack } from '../navigation/rootScreens';
+import { loadDiscoverStack } from '../navigation/rootScreens';
 import { sessionApi } from '../services/sessionApi';
 import { setToken } from '../store/authSlice';
 import type { AppStore } from '../store/store';
@@ -15,6 +15,6 @@ export async function restoreSession(store: AppStore, token: string): Promise<vo
   const user = store.dispatch(sessionApi.endpoints.getUser.initiate({}, { subscribe: false }));
   store.dispatch(sessionApi.endpoints.getLibrary.initiate(undefined, { subscribe: false }));
   // Once both requests are on their way: the home page's modules run while the service answers.
-  setTimeout(preloadDiscoverStack, 0);
+  setTimeout(loadDiscoverStack, 0);
   await user;
 }

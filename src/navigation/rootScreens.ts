@@ -6,7 +6,3 @@ import type { DiscoverStack } from './DiscoverStack';
 export const loadDiscoverStack = (): typeof DiscoverStack =>
   require('./DiscoverStack').DiscoverStack;
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-export const preloadDiscoverStack = (): void => {
-  loadDiscoverStack();
-};
