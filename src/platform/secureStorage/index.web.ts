@@ -53,14 +53,27 @@ async function sealingKey(): Promise<CryptoKey> {
   return made;
 }
 
+/** The sealed entry and the key, read in one transaction: a start waits for one open, not two. */
+async function readSealed(): Promise<{ sealed?: SealedEntry; key?: CryptoKey }> {
+  const db = await openDb();
+  try {
+    const tx = db.transaction([ENTRIES, KEYS], 'readonly');
+    const [sealed, key] = await Promise.all([
+      request<SealedEntry | undefined>(tx.objectStore(ENTRIES).get(ENTRY_ID)),
+      request<CryptoKey | undefined>(tx.objectStore(KEYS).get(KEY_ID)),
+    ]);
+    return { sealed, key };
+  } finally {
+    db.close();
+  }
+}
+
 export const secureStorage: SecureStorage = {
   async getGenericPassword(): Promise<StoredEntry | null> {
-    const sealed = await withStore<SealedEntry | undefined>(ENTRIES, 'readonly', (s) =>
-      s.get(ENTRY_ID),
-    );
+    const { sealed, key } = await readSealed();
     if (!sealed) return null;
-    const key = await sealingKey();
     try {
+      if (!key) throw new Error('no sealing key');
       const clear = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv },
         key,
