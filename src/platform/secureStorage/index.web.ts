@@ -53,8 +53,19 @@ async function sealingKey(): Promise<CryptoKey> {
   return made;
 }
 
+/**
+ * Whether the browser keeps the database at all. A first visit has none, and asking for the list
+ * is one step where opening would create it and then read it: the signed-out start waits less.
+ */
+async function databaseKept(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  const kept = await indexedDB.databases();
+  return kept.some(({ name }) => name === DB_NAME);
+}
+
 /** The sealed entry and the key, read in one transaction: a start waits for one open, not two. */
 async function readSealed(): Promise<{ sealed?: SealedEntry; key?: CryptoKey }> {
+  if (!(await databaseKept())) return {};
   const db = await openDb();
   try {
     const tx = db.transaction([ENTRIES, KEYS], 'readonly');
