@@ -1,24 +1,26 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-type Props = {
+export type CoverPictureProps = {
   address: string;
   /** Asked for at once and ahead of the other pictures. */
   eager: boolean;
+  /** What a screen reader says; empty when the picture's owner is named already. */
+  label: string;
+  testID: string;
 };
 
-/** The remote picture, filling its thumbnail's box, cropped where the proportions differ. */
-export function ThumbnailPicture({ address, eager }: Props) {
+/** A remote picture filling its box, cropped where the proportions differ. */
+export function CoverPicture({ address, eager, label, testID }: CoverPictureProps) {
   return (
     <Image
-      testID="Thumbnail__Picture"
+      testID={testID}
       source={{ uri: address }}
       contentFit="cover"
       priority={eager ? 'high' : undefined}
       loading={eager ? 'eager' : undefined}
-      // Every thumbnail is the picture of a tile that is named already: an empty alt (expo-image
-      // writes its <img>'s alt from this label only) tells screen readers to pass it over.
-      accessibilityLabel=""
+      // expo-image writes its <img>'s alt from this label only.
+      accessibilityLabel={label}
       style={StyleSheet.absoluteFill}
     />
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { fontSize } from '../app/theme';
 import { deviceInfo } from '../platform/deviceInfo';
 import { usePlayback } from '../player/usePlayback';
 import type { Event } from '../services/records';
+import { CoverPicture } from './CoverPicture';
 
 // Read once at load, like every device fact of the app.
 const TITLE_SIZE = fontSize(deviceInfo.getDeviceType() === 'Tablet' ? 'large' : 'medium');
@@ -29,14 +29,15 @@ export function FeaturedBanner({ testID, event, action }: Props) {
   const { openPlayer } = usePlayback(event);
   return (
     <View testID={testID} style={styles.box}>
-      <Image
-        testID={`${testID}__Background`}
-        source={{ uri: event.thumbnail }}
-        contentFit="cover"
-        // expo-image writes its <img>'s alt from this label only.
-        accessibilityLabel={event.name ?? ''}
-        style={StyleSheet.absoluteFill}
-      />
+      {event.thumbnail ? (
+        <CoverPicture
+          testID={`${testID}__Background`}
+          address={event.thumbnail}
+          // The top of the page: asked for first.
+          eager
+          label={event.name ?? ''}
+        />
+      ) : null}
       <LinearGradient
         colors={colors.gradient}
         start={{ x: 0, y: 0 }}

@@ -1,20 +1,10 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-const logo = require('../assets/logo.png');
+import { LogoPicture } from './LogoPicture';
 
-/** The Korvana wordmark, fitted whole into its box. */
+/** The Korvana wordmark of the landing and sign-in pages. */
 export function Logo() {
-  return (
-    <Image
-      testID="Logo"
-      source={logo}
-      resizeMode="contain"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Korvana"
-      style={styles.logo}
-    />
-  );
+  return <LogoPicture testID="Logo" label="Korvana" style={styles.logo} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
+import { CoverPicture } from './CoverPicture';
 import { sizedStyle } from './sizedStyle';
-import { ThumbnailPicture } from './ThumbnailPicture';
 import { ThumbnailPlaceholder } from './ThumbnailPlaceholder';
 
 type Props = {
@@ -23,7 +23,10 @@ export function Thumbnail({ source, width, eager = false }: Props) {
   return (
     <View testID="Thumbnail" style={boxOf(width)}>
       <ThumbnailPlaceholder />
-      {source ? <ThumbnailPicture address={source} eager={eager} /> : null}
+      {/* The tile names the video: screen readers pass its picture over. */}
+      {source ? (
+        <CoverPicture testID="Thumbnail__Picture" address={source} eager={eager} label="" />
+      ) : null}
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CustomTheme } from '../../app/theme';
 import { AccountImage } from '../../components/icons/AccountImage';
 import { SearchImage } from '../../components/icons/SearchImage';
+import { LogoPicture } from '../../components/LogoPicture';
 import {
   navigateToAccountScreen,
   navigateToSearchScreen,
@@ -11,8 +12,6 @@ import {
 import { AirPlayButton } from '../../platform/airplay';
 import { cast } from '../../platform/cast';
 import { TENANT_NAME } from '../../services/settings';
-
-const logo = require('../../assets/logo.png');
 
 // The icons are drawn 24 across; on phones the touch reaches further without moving them.
 const ICON_REACH = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -31,7 +30,7 @@ export function AppTopBar({ navigation }: Props) {
           accessibilityLabel={TENANT_NAME}
           style={styles.logoBox}
         >
-          <Image source={logo} resizeMode="contain" style={styles.logo} />
+          <LogoPicture style={styles.logo} />
         </TouchableOpacity>
       </View>
       <View style={[styles.half, styles.actions]}>
