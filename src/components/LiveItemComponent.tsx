@@ -1,10 +1,11 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateToVideoDetailScreen, type Navigation } from '../navigation/navigate';
 import type { Event } from '../services/records';
 import { eventInstants, isEventLive } from '../utils/eventTime';
 import { PulsatingDot } from './PulseDot';
 import { Thumbnail } from './Thumbnail';
+import { TilePressable } from './TilePressable';
 import { TILE_MARGIN, tileWidth } from './tileWidth';
 
 type Props = {
@@ -21,10 +22,9 @@ export function LiveItemComponent({ navigation, event, numberOfColumns }: Props)
   const live = isEventLive(start, end);
 
   return (
-    <TouchableOpacity
+    <TilePressable
       testID="LiveItemComponent"
-      accessibilityRole="button"
-      accessibilityLabel={event.name}
+      label={event.name}
       onPress={() => navigateToVideoDetailScreen(navigation, { event })}
       style={[styles.tile, { width }]}
     >
@@ -34,7 +34,7 @@ export function LiveItemComponent({ navigation, event, numberOfColumns }: Props)
         </View>
       ) : null}
       <Thumbnail source={event.thumbnail} width={width} />
-    </TouchableOpacity>
+    </TilePressable>
   );
 }
 

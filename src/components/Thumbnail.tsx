@@ -4,7 +4,7 @@ import { CoverPicture } from './CoverPicture';
 import { sizedStyle } from './sizedStyle';
 import { ThumbnailPlaceholder } from './ThumbnailPlaceholder';
 
-type Props = {
+export type ThumbnailProps = {
   /** Address of the remote picture; none shows the placeholder alone. */
   source: string | undefined;
   width: number;
@@ -19,7 +19,7 @@ type Props = {
 const boxOf = sizedStyle((width) => ({ overflow: 'hidden', width, height: width / 2 }));
 
 /** A 2:1 picture over the placeholder, which shows while it loads, when it fails or is missing. */
-export function Thumbnail({ source, width, eager = false }: Props) {
+export function Thumbnail({ source, width, eager = false }: ThumbnailProps) {
   return (
     <View testID="Thumbnail" style={boxOf(width)}>
       <ThumbnailPlaceholder />

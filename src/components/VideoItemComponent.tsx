@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { fontSize } from '../app/theme';
 import { navigateToVideoDetailScreen, type Navigation } from '../navigation/navigate';
 import type { Event } from '../services/records';
 import { Thumbnail } from './Thumbnail';
+import { TilePressable } from './TilePressable';
+import { TileTitle } from './TileTitle';
 import { tileStyle, tileWidth } from './tileWidth';
 
 type Props = {
@@ -31,29 +31,14 @@ export const VideoItemComponent = memo(function VideoItemComponent({
     [navigation, event],
   );
   return (
-    <TouchableOpacity
+    <TilePressable
       testID="VideoItemComponent"
-      accessibilityRole="button"
-      accessibilityLabel={event.name}
+      label={event.name}
       onPress={onPress}
       style={tileStyle(numberOfColumns)}
     >
       <Thumbnail source={event.thumbnail} width={width} eager={eager} />
-      {showTitle ? (
-        <Text
-          testID="VideoItemComponent__Title"
-          numberOfLines={2}
-          adjustsFontSizeToFit
-          minimumFontScale={0.01}
-          style={styles.title}
-        >
-          {event.name}
-        </Text>
-      ) : null}
-    </TouchableOpacity>
+      {showTitle ? <TileTitle>{event.name}</TileTitle> : null}
+    </TilePressable>
   );
-});
-
-const styles = StyleSheet.create({
-  title: { color: '#fff', fontSize: fontSize('small'), marginBottom: 10 },
 });
