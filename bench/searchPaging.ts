@@ -229,9 +229,13 @@ async function eventsOwnSize(tab: Page, cdp: CDPSession, texts: string[]): Promi
 const gridState = async (tab: Page, screen: string) =>
   (await tab.evaluate(gridStateOf(screen))) as GridState;
 
-/** How long the grid's drawn tiles must stay the same before a heap mark. */
-const SETTLED_MS = 600;
-const SETTLE_LIMIT_MS = 5000;
+/**
+ * How long the grid's drawn tiles must stay the same before a heap mark. The list draws the rows
+ * above the window in idle-time batches, at 4x more than a second apart: after 600 ms of calm,
+ * page 5's mark caught 58 to 64 tiles of the 78 drawn a few seconds later.
+ */
+const SETTLED_MS = 2500;
+const SETTLE_LIMIT_MS = 10000;
 
 /** How far above its end the grid rests for a heap mark, in visible heights. */
 const MARK_HEIGHTS_UP = 2;

@@ -6,6 +6,7 @@ import {
   readPageAnswer,
   readUserAnswer,
 } from './readers';
+import { SHARED_RECORDS_LIMIT } from './sharedRecords';
 
 const wellFormed = {
   id: 7,
@@ -73,6 +74,52 @@ describe('reading an event', () => {
   it('leaves a missing start missing, so that it still stands for the current time', () => {
     const { start_time: _, ...withoutStart } = wellFormed;
     expect(readEvent(withoutStart)).not.toHaveProperty('start_time');
+  });
+});
+
+describe('records that many events repeat', () => {
+  const page = (events: object[]) => readPageAnswer(fromService(JSON.stringify({ events })));
+
+  it('are kept once, however many events of a page or of later pages hold them', () => {
+    const [first, second] = page([wellFormed, { ...wellFormed, id: 8 }]).events!;
+    const [later] = page([{ ...wellFormed, id: 9 }]).events!;
+    for (const event of [second, later]) {
+      expect(event.category![0]).toBe(first.category![0]);
+      expect(event.tags![0]).toBe(first.tags![0]);
+      expect(event.league).toBe(first.league);
+    }
+  });
+
+  it.each<[string, object, object]>([
+    [
+      'texts that would join alike',
+      { category: [{ id: 1, name: 'a|b', description: 'c' }] },
+      { category: [{ id: 1, name: 'a', description: 'b|c' }] },
+    ],
+    [
+      'a zone as text and as a number',
+      { league: { name: 'L', time_zone: '-3' } },
+      { league: { name: 'L', time_zone: -3 } },
+    ],
+    ['a missing name and an empty one', { tags: [{}] }, { tags: [{ name: '' }] }],
+  ])('stay apart when they differ: %s', (_, one, other) => {
+    const [a, b] = page([
+      { ...wellFormed, ...one },
+      { ...wellFormed, ...other },
+    ]).events!;
+    expect(a).toEqual({ ...wellFormed, ...one });
+    expect(b).toEqual({ ...wellFormed, ...other });
+  });
+
+  it('are read right past the most kinds the app keeps', () => {
+    const events = Array.from({ length: SHARED_RECORDS_LIMIT + 5 }, (_, id) => ({
+      id,
+      tags: [{ name: `tag ${id}` }],
+    }));
+    const read = page([...events, ...events]).events!;
+    expect(read.map((event) => event.tags![0].name)).toEqual(
+      [...events, ...events].map((event) => event.tags[0].name),
+    );
   });
 });
 

@@ -12,6 +12,7 @@ import type {
   UserAnswer,
 } from './records';
 import { isCarriableToken } from './sessionToken';
+import { sharedRecords } from './sharedRecords';
 
 /**
  * The service's answers are read here, once, as they arrive: a field of the wrong type is
@@ -97,17 +98,30 @@ export function readFailureOf<Answer extends { error?: object }>(answer: Answer)
     : answer;
 }
 
-export const readLeague = (league: Fields): League =>
-  present<League>({ name: text(league.name), time_zone: textOrNumber(league.time_zone) });
+const sharedLeague = sharedRecords<League>();
+const sharedTag = sharedRecords<Tag>();
+const sharedCategoryRef = sharedRecords<CategoryRef>();
 
-export const readTag = (tag: Fields): Tag => present<Tag>({ name: text(tag.name) });
+export function readLeague(league: Fields): League {
+  const name = text(league.name);
+  const timeZone = textOrNumber(league.time_zone);
+  return sharedLeague([name, timeZone], present<League>({ name, time_zone: timeZone }));
+}
 
-export const readCategoryRef = (category: Fields): CategoryRef =>
-  present<CategoryRef>({
-    id: wholeNumber(category.id),
-    name: text(category.name),
-    description: text(category.description),
-  });
+export function readTag(tag: Fields): Tag {
+  const name = text(tag.name);
+  return sharedTag([name], present<Tag>({ name }));
+}
+
+export function readCategoryRef(category: Fields): CategoryRef {
+  const id = wholeNumber(category.id);
+  const name = text(category.name);
+  const description = text(category.description);
+  return sharedCategoryRef(
+    [id, name, description],
+    present<CategoryRef>({ id, name, description }),
+  );
+}
 
 export function readEvent(event: Fields): Event {
   const { league } = event;
