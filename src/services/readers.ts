@@ -57,7 +57,11 @@ function list<T>(value: unknown, read: (entry: Fields) => T): T[] | undefined {
 /** Sets each field that was read, leaving out the absent ones. */
 function present<T extends object>(fields: { [K in keyof T]: T[K] | undefined }): T {
   const out: Fields = {};
-  for (const [key, value] of Object.entries(fields)) if (value !== undefined) out[key] = value;
+  // No list of entries per record: the library reads thousands of events at once.
+  for (const key in fields) {
+    const value = fields[key];
+    if (value !== undefined) out[key] = value;
+  }
   return out as T;
 }
 
@@ -105,20 +109,19 @@ const sharedCategoryRef = sharedRecords<CategoryRef>();
 export function readLeague(league: Fields): League {
   const name = text(league.name);
   const timeZone = textOrNumber(league.time_zone);
-  return sharedLeague([name, timeZone], present<League>({ name, time_zone: timeZone }));
+  return sharedLeague([name, timeZone], () => present<League>({ name, time_zone: timeZone }));
 }
 
 export function readTag(tag: Fields): Tag {
   const name = text(tag.name);
-  return sharedTag([name], present<Tag>({ name }));
+  return sharedTag([name], () => present<Tag>({ name }));
 }
 
 export function readCategoryRef(category: Fields): CategoryRef {
   const id = wholeNumber(category.id);
   const name = text(category.name);
   const description = text(category.description);
-  return sharedCategoryRef(
-    [id, name, description],
+  return sharedCategoryRef([id, name, description], () =>
     present<CategoryRef>({ id, name, description }),
   );
 }
