@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
-import type { CoverPictureProps } from './CoverPicture';
+import type { CoverPictureProps } from './CoverPictureProps';
 import { imageLayer } from './imageLayer';
 
 /**

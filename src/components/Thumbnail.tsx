@@ -2,18 +2,8 @@ import { View } from 'react-native';
 
 import { CoverPicture } from './CoverPicture';
 import { sizedStyle } from './sizedStyle';
+import type { ThumbnailProps } from './ThumbnailProps';
 import { ThumbnailPlaceholder } from './ThumbnailPlaceholder';
-
-export type ThumbnailProps = {
-  /** Address of the remote picture; none shows the placeholder alone. */
-  source: string | undefined;
-  width: number;
-  /**
-   * A picture the page opens on: asked for as soon as it is drawn and ahead of others, where the
-   * rest wait (in the browser) until the page has them near the window.
-   */
-  eager?: boolean;
-};
 
 // Lists draw hundreds of thumbnails of one or two widths: each width's box is made once.
 const boxOf = sizedStyle((width) => ({ overflow: 'hidden', width, height: width / 2 }));

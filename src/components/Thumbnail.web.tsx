@@ -4,7 +4,7 @@ import { unstable_createElement } from 'react-native-web';
 import { CoverPicture } from './CoverPicture';
 import { plainView } from './plainElements';
 import { sizedStyle } from './sizedStyle';
-import type { ThumbnailProps } from './Thumbnail';
+import type { ThumbnailProps } from './ThumbnailProps';
 import { ThumbnailPlaceholder } from './ThumbnailPlaceholder';
 
 // Lists draw hundreds of thumbnails of one or two widths: each width's box is made once.

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
 import { plainView } from './plainElements';
-import type { TilePressableProps } from './TilePressable';
+import type { TilePressableProps } from './TilePressableProps';
 
 /**
  * A tile of a row or a grid as a button: dimmed while pressed. In the browser a plain <button>,
@@ -30,15 +30,16 @@ export function TilePressable({ testID, label, onPress, style, children }: TileP
   });
 }
 
-// As the toolkit's touchable draws in the browser.
+// As the toolkit's touchable draws in the browser; the toolkit passes these on to the page.
+const pressable = {
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  userSelect: 'none',
+  transitionProperty: 'opacity',
+  transitionDuration: '0.15s',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  tile: {
-    ...plainView,
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-    userSelect: 'none',
-    transitionProperty: 'opacity',
-    transitionDuration: '0.15s',
-  },
+  tile: { ...plainView, ...pressable },
   pressed: { opacity: 0.2 },
 });

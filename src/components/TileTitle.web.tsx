@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
@@ -18,15 +18,16 @@ export function TileTitle({ children }: { children: string | undefined }) {
   });
 }
 
+// Two lines at most, as the toolkit's text clamps them in the browser.
+const twoLines = {
+  display: '-webkit-box',
+  maxWidth: '100%',
+  overflow: 'clip',
+  textOverflow: 'ellipsis',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+} as unknown as TextStyle;
+
 const styles = StyleSheet.create({
-  title: {
-    ...plainText,
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: 2,
-    ...tileTitleStyle,
-  },
+  title: { ...plainText, ...twoLines, ...tileTitleStyle },
 });

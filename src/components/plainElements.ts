@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 /**
  * The boxes react-native-web's View and Text draw, for the tiles that the browser build draws as
  * plain elements: hundreds stay drawn on a page, and each toolkit view brings its own hooks,
@@ -24,6 +26,7 @@ export const plainView = {
   zIndex: 0,
 } as const;
 
+// Written as the toolkit writes them; the toolkit passes what phones lack on to the page.
 export const plainText = {
   backgroundColor: 'transparent',
   borderWidth: 0,
@@ -41,4 +44,4 @@ export const plainText = {
   textDecorationLine: 'none',
   whiteSpace: 'pre-wrap',
   wordWrap: 'break-word',
-} as const;
+} as unknown as TextStyle;
