@@ -79,24 +79,28 @@ async function readSealed(): Promise<{ sealed?: SealedEntry; key?: CryptoKey }> 
   }
 }
 
+const dropEntry = () => withStore(ENTRIES, 'readwrite', (s) => s.delete(ENTRY_ID));
+
 export const secureStorage: SecureStorage = {
   async getGenericPassword(): Promise<StoredEntry | null> {
     const { sealed, key } = await readSealed();
     if (!sealed) return null;
-    try {
-      if (!key) throw new Error('no sealing key');
-      const clear = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        key,
-        sealed.secret,
-      );
-      return { username: sealed.username, password: new TextDecoder().decode(clear) };
-    } catch {
-      // Sealed under a key the browser no longer has (site data partly cleared): it can never
-      // be opened again, so it is dropped and the viewer simply signs in anew.
-      await withStore(ENTRIES, 'readwrite', (s) => s.delete(ENTRY_ID));
-      return null;
+    if (key) {
+      try {
+        const clear = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          key,
+          sealed.secret,
+        );
+        return { username: sealed.username, password: new TextDecoder().decode(clear) };
+      } catch {
+        // Sealed under another key: dropped below.
+      }
     }
+    // Sealed under a key the browser no longer has (site data partly cleared): it can never be
+    // opened again, so it is dropped and the viewer simply signs in anew.
+    await dropEntry();
+    return null;
   },
   async setGenericPassword(username, password) {
     const key = await sealingKey();
@@ -110,6 +114,6 @@ export const secureStorage: SecureStorage = {
     await withStore(ENTRIES, 'readwrite', (s) => s.put(entry, ENTRY_ID));
   },
   async resetGenericPassword() {
-    await withStore(ENTRIES, 'readwrite', (s) => s.delete(ENTRY_ID));
+    await dropEntry();
   },
 };
