@@ -1,16 +1,11 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
+
+import type { LogoPictureProps } from './LogoPictureProps';
 
 const logo = require('../assets/logo.png');
 
-type Props = {
-  style: StyleProp<ImageStyle>;
-  /** What a screen reader says; without it the picture is passed over (its owner names it). */
-  label?: string;
-  testID?: string;
-};
-
 /** The Korvana wordmark, fitted whole into its box. */
-export function LogoPicture({ style, label, testID }: Props) {
+export function LogoPicture({ style, label, testID }: LogoPictureProps) {
   const named = label !== undefined;
   return (
     <Image

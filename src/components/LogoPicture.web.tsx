@@ -1,24 +1,18 @@
-import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
-// The browser build resolves a picture's module to its address and size.
-const logo = require('../assets/logo.png') as { uri: string } | string;
-const address = typeof logo === 'string' ? logo : logo.uri;
+import { assetAddress } from './assetAddress';
+import type { LogoPictureProps } from './LogoPictureProps';
 
-type Props = {
-  style: StyleProp<ImageStyle>;
-  /** What a screen reader says; without it the picture is passed over (its owner names it). */
-  label?: string;
-  testID?: string;
-};
+const address = assetAddress(require('../assets/logo.png'));
 
 /**
  * The Korvana wordmark, fitted whole into its box. In the browser a plain <img>: the wordmark is
  * on the first page of every start, and the toolkit's image view costs that page more than the
  * picture does.
  */
-export function LogoPicture({ style, label, testID }: Props) {
+export function LogoPicture({ style, label, testID }: LogoPictureProps) {
   return unstable_createElement('img', {
     'data-testid': testID,
     src: address,

@@ -2,11 +2,12 @@ import { View } from 'react-native';
 
 import { CoverPicture } from './CoverPicture';
 import { sizedStyle } from './sizedStyle';
+import { thumbnailBox } from './thumbnailBox';
 import type { ThumbnailProps } from './ThumbnailProps';
 import { ThumbnailPlaceholder } from './ThumbnailPlaceholder';
 
 // Lists draw hundreds of thumbnails of one or two widths: each width's box is made once.
-const boxOf = sizedStyle((width) => ({ overflow: 'hidden', width, height: width / 2 }));
+const boxOf = sizedStyle(thumbnailBox);
 
 /** A 2:1 picture over the placeholder, which shows while it loads, when it fails or is missing. */
 export function Thumbnail({ source, width, eager = false }: ThumbnailProps) {

@@ -4,16 +4,12 @@ import { unstable_createElement } from 'react-native-web';
 import { CoverPicture } from './CoverPicture';
 import { plainView } from './plainElements';
 import { sizedStyle } from './sizedStyle';
+import { thumbnailBox } from './thumbnailBox';
 import type { ThumbnailProps } from './ThumbnailProps';
 import { ThumbnailPlaceholder } from './ThumbnailPlaceholder';
 
 // Lists draw hundreds of thumbnails of one or two widths: each width's box is made once.
-const boxOf = sizedStyle((width) => ({
-  ...plainView,
-  overflow: 'hidden',
-  width,
-  height: width / 2,
-}));
+const boxOf = sizedStyle((width) => ({ ...plainView, ...thumbnailBox(width) }));
 
 /**
  * A 2:1 picture over the placeholder, which shows while it loads, when it fails or is missing.

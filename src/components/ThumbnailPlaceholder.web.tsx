@@ -2,11 +2,10 @@ import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
+import { assetAddress } from './assetAddress';
 import { imageLayer } from './imageLayer';
 
-// The browser build resolves a picture's module to its address and size.
-const placeholder = require('../assets/placeholder.png') as { uri: string } | string;
-const address = typeof placeholder === 'string' ? placeholder : placeholder.uri;
+const address = assetAddress(require('../assets/placeholder.png'));
 
 /**
  * The placeholder picture, centred in its thumbnail's box at its own size: "scale-down" shrinks

@@ -12,10 +12,10 @@ type Level = Map<unknown, unknown>;
  * compare, are the same record); `make` makes it the first time. The fields are looked up one
  * level each, so nothing is joined into a key for every event read.
  */
-export function sharedRecords<Record extends object>(): (
+export function sharedRecords<Shared extends object>(): (
   fields: readonly unknown[],
-  make: () => Record,
-) => Record {
+  make: () => Shared,
+) => Shared {
   let root: Level = new Map();
   let kept = 0;
   return (fields, make) => {
@@ -33,7 +33,7 @@ export function sharedRecords<Record extends object>(): (
       }
       level = next;
     }
-    const found = level.get(fields[last]) as Record | undefined;
+    const found = level.get(fields[last]) as Shared | undefined;
     if (found !== undefined) return found;
     const made = make();
     level.set(fields[last], made);
