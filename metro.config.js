@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./config/buildSettings');
+const { withEagerCompile } = require('./config/eagerCompile');
 
 const config = getDefaultConfig(__dirname);
 
@@ -68,3 +69,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     moduleName,
     platform,
   );
+
+// The browser compiles the exported scripts as they arrive, not function by function at a start.
+config.serializer.customSerializer = withEagerCompile(config.serializer.customSerializer);
