@@ -1,9 +1,9 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthStack } from '../navigation/AuthStack';
+import { createPageStack } from '../navigation/createPageStack';
 import { linking } from '../navigation/linking';
 import { setRootNavigation } from '../navigation/navigate';
 import { navigationRef as navigation } from '../navigation/navigationRef';
@@ -24,9 +24,9 @@ import { useAuth } from './useAuth';
 export const appState = (): AppStore => appStore;
 export const restoreSession = (store: AppStore, token: string) => restore(store, token);
 
-type RootStack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+type RootStack = ReturnType<typeof createPageStack<RootStackParamList>>;
 let root: RootStack | undefined;
-const rootStack = (): RootStack => (root ??= createNativeStackNavigator<RootStackParamList>());
+const rootStack = (): RootStack => (root ??= createPageStack<RootStackParamList>());
 
 // The browser tab names the page on top in Spanish, not by its route name.
 const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (_options, route) => pageTitle(route) };

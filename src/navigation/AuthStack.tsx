@@ -1,17 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { LandingScreen } from '../screens/Landing/LandingScreen';
 import type { ForgotPasswordScreen } from '../screens/ForgotPassword/ForgotPasswordScreen';
 import type { LoginScreen } from '../screens/Login/LoginScreen';
 import type { SignUpScreen } from '../screens/SignUp/SignUpScreen';
+import { createPageStack } from './createPageStack';
 import { earlyNavigation } from './earlyNavigation';
 import { guardedPages } from './guardedPages';
 import { navigateToLandingScreen } from './navigate';
 import { SCREENS } from './screens';
 import type { AuthScreenProps, AuthStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Stack = createPageStack<AuthStackParamList>();
 
 const page = { headerShown: false, presentation: 'card', gestureEnabled: true } as const;
 

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { setPlayerScreenLoader } from '../player/preloadPlayer';
@@ -9,12 +8,13 @@ import { DiscoverScreen } from '../screens/Discover/DiscoverScreen';
 import type { SearchScreen } from '../screens/Search/SearchScreen';
 import type { VideoDetailScreen } from '../screens/VideoDetail/VideoDetailScreen';
 import type { VideoPlayerScreen } from '../screens/VideoPlayer/VideoPlayerScreen';
+import { createPageStack } from './createPageStack';
 import { guardedPages } from './guardedPages';
 import { navigateToDiscoverScreen } from './navigate';
 import { SCREENS } from './screens';
 import type { DiscoverStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<DiscoverStackParamList>();
+const Stack = createPageStack<DiscoverStackParamList>();
 
 const page = { headerShown: false, presentation: 'card' } as const;
 // The home page has nothing to swipe back to, and a swipe would end playback by accident.
