@@ -262,8 +262,12 @@ const hostile: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: hugeValue },
 );
 
-/** Prints as its start only, so that a counterexample holding a huge text stays readable. */
-export function briefly<T extends object>(value: T): T {
+/**
+ * Prints as its start only, so that a counterexample holding a huge text stays readable. A frozen
+ * value (as the readers hand out) is marked on a copy of its own fields.
+ */
+export function briefly<T extends object>(given: T): T {
+  const value = Object.isExtensible(given) ? given : copyOf(given);
   Object.defineProperty(value, fc.toStringMethod, {
     value: () => {
       const full = fc.stringify(Array.isArray(value) ? [...value] : { ...value });
@@ -274,6 +278,9 @@ export function briefly<T extends object>(value: T): T {
   });
   return value;
 }
+
+const copyOf = <T extends object>(value: T): T =>
+  (Array.isArray(value) ? [...value] : { ...value }) as T;
 
 /** A record type: valid through and through, and the same record broken at any level. */
 export type Shape = { valid: fc.Arbitrary<unknown>; shaped: fc.Arbitrary<unknown> };

@@ -123,6 +123,38 @@ describe('records that many events repeat', () => {
   });
 });
 
+describe('answers as read', () => {
+  const unfrozenIn = (value: unknown, path = 'answer'): string[] =>
+    value === null || typeof value !== 'object'
+      ? []
+      : [
+          ...(Object.isFrozen(value) ? [] : [path]),
+          ...Object.entries(value).flatMap(([key, entry]) => unfrozenIn(entry, `${path}.${key}`)),
+        ];
+
+  it.each<[string, unknown]>([
+    [
+      'a library',
+      readLibrary(
+        fromService(
+          JSON.stringify({
+            categories: [{ id: 1, name: 'fut', events: [wellFormed] }],
+            featured_event: wellFormed,
+            lives: [wellFormed],
+            time: { zones: [{ name: '-3' }] },
+          }),
+        ),
+      ),
+    ],
+    ['a page', readPageAnswer({ events: [wellFormed], page: 1, pages: 2 })],
+    ['a user', readUserAnswer({ user: { id: 1, team: { name: 'Tigres', colours: ['azul'] } } })],
+    ['a link', readLinkAnswer({ access_token: { videoUrl: 'https://v.korvana.test/7.m3u8' } })],
+    ['a login', readLoginAnswer({ token: 'abc' })],
+  ])('are frozen through and through: %s', (_, answer) => {
+    expect(unfrozenIn(answer)).toEqual([]);
+  });
+});
+
 describe('answers no screen can be broken by', () => {
   it('drops library entries that are not records and keeps the rest of each row', () => {
     const answer = {

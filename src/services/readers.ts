@@ -19,6 +19,10 @@ import { sharedRecords } from './sharedRecords';
  * treated as absent, entries of a list that are not records are dropped, and the rest of the
  * record is kept. Only the fields the app knows are copied, so a field named `__proto__` (or
  * any other the app does not read) never reaches the state or a screen.
+ *
+ * Every record and list is frozen as it is made. The state would freeze them anyway, and it
+ * skips what is frozen already: without this its update step walks each of a large library's
+ * thousands of events twice, once looking for drafts and once freezing.
  */
 
 export type Fields = Record<string, unknown>;
@@ -51,7 +55,9 @@ const time = (value: unknown): string | null | undefined =>
   value === undefined ? undefined : (text(value) ?? null);
 
 function list<T>(value: unknown, read: (entry: Fields) => T): T[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord).map(read) : undefined;
+  return Array.isArray(value)
+    ? (Object.freeze(value.filter(isRecord).map(read)) as T[])
+    : undefined;
 }
 
 /** Sets each field that was read, leaving out the absent ones. */
@@ -62,7 +68,7 @@ function present<T extends object>(fields: { [K in keyof T]: T[K] | undefined })
     const value = fields[key];
     if (value !== undefined) out[key] = value;
   }
-  return out as T;
+  return Object.freeze(out) as T;
 }
 
 // Deep enough for any record the service sends; a deeper value is a broken one.
@@ -78,14 +84,16 @@ function anyValue(value: unknown, depth = 0): unknown {
     return typeof value === 'number' && !Number.isFinite(value) ? undefined : value;
   }
   if (depth >= MAX_DEPTH) return undefined;
-  if (Array.isArray(value)) return value.map((entry) => anyValue(entry, depth + 1) ?? null);
+  if (Array.isArray(value)) {
+    return Object.freeze(value.map((entry) => anyValue(entry, depth + 1) ?? null));
+  }
   const out: Fields = {};
   for (const key of Object.keys(value)) {
     if (key in Object.prototype) continue;
     const entry = anyValue((value as Fields)[key], depth + 1);
     if (entry !== undefined) out[key] = entry;
   }
-  return out;
+  return Object.freeze(out);
 }
 
 /** An answer nobody reads field by field, kept as plain JSON of bounded depth. */
@@ -189,17 +197,19 @@ export function readUser(user: Fields): User {
 /** An answer without a user record, whatever else it holds, names no viewer. */
 export function readUserAnswer(answer: unknown): UserAnswer {
   const user = isRecord(answer) ? answer.user : undefined;
-  return { user: isRecord(user) ? readUser(user) : null };
+  return Object.freeze({ user: isRecord(user) ? readUser(user) : null });
 }
 
 export function readLinkAnswer(answer: unknown): LinkAnswer {
   const link = isRecord(answer) ? answer.access_token : undefined;
-  if (link === null) return { access_token: null };
-  return isRecord(link) ? { access_token: present({ videoUrl: text(link.videoUrl) }) } : {};
+  if (link === null) return Object.freeze({ access_token: null });
+  return Object.freeze(
+    isRecord(link) ? { access_token: present({ videoUrl: text(link.videoUrl) }) } : {},
+  );
 }
 
 /** A login or sign-up answer signs the viewer in only with a token every request can carry. */
 export function readLoginAnswer(answer: unknown): LoginAnswer | null {
   const token = isRecord(answer) ? answer.token : undefined;
-  return isCarriableToken(token) ? { token } : null;
+  return isCarriableToken(token) ? Object.freeze({ token }) : null;
 }
