@@ -1,8 +1,8 @@
 // Where a profiled start spends its time: evaluating the bundle's modules, or outside them
-// (first render, effects), by package or app file through the bundle's source map.
-import { existsSync, readFileSync } from 'node:fs';
+// (first render, effects), by package or app file through each script's source map.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
-import { mainScript } from './browser';
 import { ownerOf, SourceMap } from './sourceMap';
 
 export interface CpuProfile {
@@ -35,27 +35,37 @@ export interface ProfileSummary {
   evaluationByFile: [string, number][];
 }
 
+const WEB_SCRIPTS = '_expo/static/js/web';
+
 const sorted = (table: Map<string, number>) => [...table].sort((a, b) => b[1] - a[1]);
 const add = (table: Map<string, number>, key: string, ms: number) =>
   table.set(key, (table.get(key) ?? 0) + ms);
 const short = (file: string) => file.replace(/^(\/\.\.)+/, '').replace(/^\//, '');
 
-export function summarizeProfile(
-  profile: CpuProfile,
-  bundle: { urlPath: string; lines: string[]; map?: SourceMap },
-): ProfileSummary {
+/** One script of the build: where the page loads it from, its lines and its source map. */
+export interface ProfiledScript {
+  urlPath: string;
+  lines: string[];
+  map?: SourceMap;
+}
+
+export function summarizeProfile(profile: CpuProfile, scripts: ProfiledScript[]): ProfileSummary {
   const parent = new Map<number, number>();
   for (const node of profile.nodes)
     for (const child of node.children ?? []) parent.set(child, node.id);
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
 
-  const inBundle = (id: number) => nodes.get(id)?.callFrame.url.endsWith(bundle.urlPath) ?? false;
+  const scriptOf = (id: number) => {
+    const { url } = nodes.get(id)!.callFrame;
+    return url ? scripts.find((script) => url.endsWith(script.urlPath)) : undefined;
+  };
   const fileOf = (id: number): string => {
     const { callFrame } = nodes.get(id)!;
-    if (inBundle(id)) {
-      if (!bundle.map) return '(bundle, no source map)';
+    const script = scriptOf(id);
+    if (script) {
+      if (!script.map) return '(bundle, no source map)';
       return (
-        bundle.map.sourceAt(callFrame.lineNumber, callFrame.columnNumber) ?? '(bundle, unmapped)'
+        script.map.sourceAt(callFrame.lineNumber, callFrame.columnNumber) ?? '(bundle, unmapped)'
       );
     }
     return callFrame.url || callFrame.functionName || '(native)';
@@ -63,9 +73,10 @@ export function summarizeProfile(
   // Metro wraps every module in `__d(function (…) {…}, id, deps)`.
   const isFactory = (id: number) => {
     const { lineNumber, columnNumber } = nodes.get(id)!.callFrame;
+    const script = scriptOf(id);
     return (
-      inBundle(id) &&
-      (bundle.lines[lineNumber] ?? '').slice(0, columnNumber).endsWith('__d(function')
+      script !== undefined &&
+      (script.lines[lineNumber] ?? '').slice(0, columnNumber).endsWith('__d(function')
     );
   };
   const innermostFactory = new Map<number, number | null>();
@@ -119,9 +130,21 @@ export function summarizeProfile(
   };
 }
 
-/** `summarizeProfile` of the web build in `dir`, read through its main script's source map if any. */
+/**
+ * `summarizeProfile` of the web build in `dir`, each of its scripts (the first one and those it
+ * fetches later: the navigator's, hls.js) read through its own source map if any.
+ */
 export function summarizeBuildProfile(profile: CpuProfile, dir: string): ProfileSummary {
-  const { file, urlPath } = mainScript(dir);
-  const map = existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined;
-  return summarizeProfile(profile, { urlPath, lines: readFileSync(file, 'utf8').split('\n'), map });
+  const folder = path.join(dir, WEB_SCRIPTS);
+  const scripts = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name): ProfiledScript => {
+      const file = path.join(folder, name);
+      return {
+        urlPath: `/${WEB_SCRIPTS}/${name}`,
+        lines: readFileSync(file, 'utf8').split('\n'),
+        map: existsSync(`${file}.map`) ? SourceMap.read(`${file}.map`, file) : undefined,
+      };
+    });
+  return summarizeProfile(profile, scripts);
 }
