@@ -1,7 +1,8 @@
-import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { createApi } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
 import { basicAuthorization } from './basicAuthorization';
+import { jsonBaseQuery } from './jsonBaseQuery';
 import { readFailureOf, readLoginAnswer } from './readers';
 import type { LoginAnswer, SignUpForm } from './records';
 import { setIdentityHeaders } from './requestHeaders';
@@ -10,13 +11,9 @@ import { makeUserAgent } from './userAgent';
 
 export type LoginArg = { email: string; password: string };
 
-const send = fetchBaseQuery({
+// Sends no "Accept" header: the base query adds none.
+const send = jsonBaseQuery({
   baseUrl: API_ENDPOINT,
-  // Parsed by hand so that no "Accept" header is added: this client sends none.
-  responseHandler: async (response) => {
-    const text = await response.text();
-    return text.length ? JSON.parse(text) : null;
-  },
   // Both answers must carry a session token that later requests can send: a success without
   // one signs nobody in.
   validateStatus: (response, body) => response.ok && readLoginAnswer(body) !== null,

@@ -1,6 +1,7 @@
-import { createApi, fetchBaseQuery, type FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
+import { createApi, type FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
 import { useMemo } from 'react';
 
+import { jsonBaseQuery } from './jsonBaseQuery';
 import { categoryKey, isDotSegment, pathSegment } from './paths';
 import {
   readAnyAnswer,
@@ -18,7 +19,7 @@ export type SearchArg = { page: number; query: string };
 export type CategoryEventsArg = { id: number; page: number; limit: number };
 export type VideoTokenArg = { event: Event; body: ViewingDevice };
 
-const send = fetchBaseQuery({
+const send = jsonBaseQuery({
   baseUrl: API_ENDPOINT,
   prepareHeaders: (headers, { getState }) => {
     headers.set('Accept', 'application/json');
