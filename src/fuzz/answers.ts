@@ -270,7 +270,7 @@ export function briefly<T extends object>(given: T): T {
   const value = Object.isExtensible(given) ? given : copyOf(given);
   Object.defineProperty(value, fc.toStringMethod, {
     value: () => {
-      const full = fc.stringify(Array.isArray(value) ? [...value] : { ...value });
+      const full = fc.stringify(copyOf(value));
       return full.length > REPORT_LENGTH
         ? `${full.slice(0, REPORT_LENGTH)}… (${full.length} characters)`
         : full;

@@ -28,28 +28,9 @@ type Props = DefaultNavigatorOptions<
  * without the header, frame-size and animation machinery that a browser page never shows. A start
  * draws its first page sooner for it.
  */
-function PageStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
-  const { state, describe, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function PageStackNavigator(props: Props) {
+  // The navigator's props are the builder's options: nothing of its own is taken out.
+  const { state, describe, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
   const pages = state.routes.concat(state.preloadedRoutes);
   return render(
@@ -85,4 +66,6 @@ const styles = StyleSheet.create({
 // Typed as the phones' stack, whose options every page is written with (the browser has no
 // header, gesture or presentation to apply them to).
 export const createPageStack = ((config?: object) =>
-  createNavigatorFactory(PageStackNavigator)(config)) as unknown as typeof createNativeStackNavigator;
+  createNavigatorFactory(PageStackNavigator)(
+    config,
+  )) as unknown as typeof createNativeStackNavigator;
