@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItem } fro
 
 import { useTheme } from '../../app/ThemeContext';
 import { focusRingRoom } from '../../components/focusRingRoom';
+import { ListCell } from '../../components/ListCell';
 import { Loading } from '../../components/Loading';
 import { VideoItemComponent } from '../../components/VideoItemComponent';
 import type { Navigation } from '../../navigation/navigate';
@@ -94,7 +95,7 @@ export function EventGrid({
     [navigation, columns],
   );
   return (
-    <FlatList
+    <FlatList<Event>
       // A list cannot change its column count in place; a new count makes a new list.
       key={`columns-${columns}`}
       testID="EventGrid"
@@ -104,6 +105,7 @@ export function EventGrid({
       numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={ListCell}
       // The list counts rows, not tiles.
       initialNumToRender={Math.ceil(INITIAL_TILES / columns)}
       maxToRenderPerBatch={ROWS_PER_BATCH}
