@@ -1,4 +1,4 @@
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 
@@ -14,7 +14,7 @@ import { analytics } from '../platform/analytics';
 import { splash } from '../platform/splash';
 import type { User } from '../services/records';
 import { type AppStore, store as appStore } from '../store/store';
-import { pageTitle } from './pageTitle';
+import { documentTitle } from './documentTitle';
 import { restoreSession as restore } from './restoreSession';
 import { useAuth } from './useAuth';
 
@@ -27,9 +27,6 @@ export const restoreSession = (store: AppStore, token: string) => restore(store,
 type RootStack = ReturnType<typeof createPageStack<RootStackParamList>>;
 let root: RootStack | undefined;
 const rootStack = (): RootStack => (root ??= createPageStack<RootStackParamList>());
-
-// The browser tab names the page on top in Spanish, not by its route name.
-const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (_options, route) => pageTitle(route) };
 
 const authStack = () => AuthStack;
 
@@ -83,7 +80,7 @@ function RootStackNavigator({ userAtStart: user }: { userAtStart: User | null })
       ref={navigation}
       onReady={onReady}
       onStateChange={onStateChange}
-      documentTitle={DOCUMENT_TITLE}
+      documentTitle={documentTitle}
       linking={linking}
     >
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
