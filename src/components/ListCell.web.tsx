@@ -1,5 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+// @ts-expect-error react-native-web ships no type declarations
+import { unstable_createElement } from 'react-native-web';
+
+import { plainView } from './plainElements';
 
 type Report = (event: LayoutChangeEvent) => void;
 
@@ -31,17 +35,17 @@ function measure(entries: ResizeObserverEntry[]) {
  * A list's cell that tells the list where it lies to the fraction of a pixel. The toolkit's own
  * cell reports whole pixels: a list of rows 87.5 high then puts the rows it lets go above the
  * screen in a spacer half a pixel off, every drawn row moves by that half pixel, and the browser
- * paints all of them again, pictures included, each time a row is let go.
+ * paints all of them again, pictures included, each time a row is let go. A plain box: the list
+ * draws every cell again whenever it draws, and a toolkit view brings its hooks to each.
  */
 // The toolkit's view in the browser passes no focus capture on, in its own cell either.
 export function ListCell({ style, onLayout, children }: CellRendererProps<unknown>) {
-  const node = useRef<View>(null);
   const report = useRef(onLayout);
   useLayoutEffect(() => {
     report.current = onLayout;
   });
-  useLayoutEffect(() => {
-    const element = node.current as unknown as Element | null;
+  // Watched from the moment the cell is in the page until it leaves it.
+  const watch = useCallback((element: Element | null) => {
     if (!element) return undefined;
     observer ??= new ResizeObserver(measure);
     reports.set(element, (event) => report.current?.(event));
@@ -51,9 +55,8 @@ export function ListCell({ style, onLayout, children }: CellRendererProps<unknow
       reports.delete(element);
     };
   }, []);
-  return (
-    <View ref={node} style={style}>
-      {children}
-    </View>
-  );
+  // eslint-disable-next-line react-hooks/refs -- the element takes the callback; nothing runs it in the render
+  return unstable_createElement('div', { ref: watch, style: [styles.cell, style], children });
 }
+
+const styles = StyleSheet.create({ cell: plainView });

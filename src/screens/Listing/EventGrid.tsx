@@ -5,11 +5,11 @@ import { useTheme } from '../../app/ThemeContext';
 import { focusRingRoom } from '../../components/focusRingRoom';
 import { ListCell } from '../../components/ListCell';
 import { Loading } from '../../components/Loading';
-import { VideoItemComponent } from '../../components/VideoItemComponent';
 import type { Navigation } from '../../navigation/navigate';
 import { useFlingProps } from '../../platform/fling';
 import type { Event } from '../../services/records';
 import { calcNumColums } from '../../utils/screen';
+import { GridRow } from './GridRow';
 
 export const END_REACHED_THRESHOLD = 0.5;
 export const INITIAL_TILES = 20;
@@ -40,6 +40,15 @@ type Heights = { visible: number; content: number };
 // The position keeps an event that the service sends twice apart from itself; the mark
 // between keeps event 1 at 12 apart from event 11 at 2.
 const keyOf = (event: Event, index: number) => `${event.id}:${index}`;
+
+/** The grid's rows: the list draws, keeps and measures rows, not tiles. */
+function rowsOf(events: Event[], columns: number): Event[][] {
+  const rows: Event[][] = [];
+  for (let first = 0; first < events.length; first += columns) {
+    rows.push(events.slice(first, first + columns));
+  }
+  return rows;
+}
 
 /** The tiles of a listing, with their names, as many across as fit. */
 export function EventGrid({
@@ -83,30 +92,25 @@ export function EventGrid({
     },
     [flingContentSizeChange, measured],
   );
-  const renderItem = useCallback<ListRenderItem<Event>>(
-    ({ item }) => (
-      <VideoItemComponent
-        navigation={navigation}
-        event={item}
-        showTitle
-        numberOfColumns={columns}
-      />
-    ),
+  const rows = useMemo(() => rowsOf(events, columns), [events, columns]);
+  const rowKey = useCallback(
+    (row: Event[], index: number) =>
+      row.map((event, column) => keyOf(event, index * columns + column)).join(':'),
+    [columns],
+  );
+  const renderItem = useCallback<ListRenderItem<Event[]>>(
+    ({ item }) => <GridRow navigation={navigation} events={item} columns={columns} />,
     [navigation, columns],
   );
   return (
-    <FlatList<Event>
-      // A list cannot change its column count in place; a new count makes a new list.
-      key={`columns-${columns}`}
+    <FlatList<Event[]>
       testID="EventGrid"
       style={gridStyle}
       contentContainerStyle={focusRingRoom.content}
-      data={events}
-      numColumns={columns}
-      keyExtractor={keyOf}
+      data={rows}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       CellRendererComponent={ListCell}
-      // The list counts rows, not tiles.
       initialNumToRender={Math.ceil(INITIAL_TILES / columns)}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={DRAWN_HEIGHTS}
