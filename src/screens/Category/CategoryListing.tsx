@@ -6,7 +6,7 @@ import type { CategoryRef } from '../../services/records';
 import { useGetCategoryEventsQuery } from '../../services/sessionApi';
 import { EventGrid } from '../Listing/EventGrid';
 import { ListingPage } from '../Listing/ListingPage';
-import { openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
+import { awaitsPage, openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
 import { usePagedEvents } from '../Listing/usePagedEvents';
 
 export const PAGE_SIZE = 20;
@@ -40,7 +40,7 @@ export function CategoryListing({ navigation, category: { id, name, description 
         navigation={navigation}
         events={listing.events}
         // Later pages load without it.
-        loading={listing.latest === null && request.isFetching}
+        loading={listing.latest === null && (request.isFetching || awaitsPage(listing))}
         onFling={onFling}
         onEndReached={onEndReached}
         onMeasured={onMeasured}

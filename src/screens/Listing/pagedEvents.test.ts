@@ -1,5 +1,6 @@
 import type { Event, PageAnswer } from '../../services/records';
 import {
+  awaitsPage,
   openPagedEvents,
   pagedEvents,
   type PagedEvents,
@@ -358,5 +359,25 @@ describe('a grid that its tiles do not fill', () => {
     ],
   ])('%s', (_, opening, actions, page) => {
     expect(run(opening, actions).page).toBe(page);
+  });
+});
+
+describe('a page on its way', () => {
+  const asked = [startedOver];
+  const listed = [...asked, answered(1, answer(1, 3, [1]), 1)];
+  const next = [...listed, flung, endReached];
+  const lost = [...next, failed(2, 1)];
+
+  it.each<[string, PagedEvents, boolean]>([
+    ['nothing before the first search', search(), false],
+    ['the first page asked for', run(search(), asked), true],
+    ['its tiles listed', run(search(), listed), false],
+    ['the next page asked for', run(search(), next), true],
+    ['that page failed', run(search(), lost), false],
+    ['the failed page asked for again', run(search(), [...lost, flung, endReached]), true],
+    ['the last page listed', run(search(), [...next, answered(2, answer(2, 2, [2]), 1)]), false],
+    ['the field emptied', run(search(), [...next, stopped]), false],
+  ])('%s: %s', (_, state, waiting) => {
+    expect(awaitsPage(state)).toBe(waiting);
   });
 });

@@ -74,6 +74,12 @@ const morePages = ({ latest, page }: PagedEvents) =>
  */
 const onItsWay = ({ page, counted, failed }: PagedEvents) => counted !== page && failed !== page;
 
+/**
+ * A page has been asked for and is not listed yet. The busy indicator stays until its tiles are
+ * in: when it went with the request, the answer drew the grid once without either.
+ */
+export const awaitsPage = (state: PagedEvents) => state.requestsOn && onItsWay(state);
+
 /** Asks for the next page while the grid is not filled and the page asked for now is listed. */
 function fillUp(state: PagedEvents): PagedEvents {
   const settled = state.counted === state.page;

@@ -5,7 +5,7 @@ import type { DiscoverScreenProps } from '../../navigation/types';
 import { useSearchLibraryQuery } from '../../services/sessionApi';
 import { EventGrid } from '../Listing/EventGrid';
 import { ListingPage } from '../Listing/ListingPage';
-import { openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
+import { awaitsPage, openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
 import { usePagedEvents } from '../Listing/usePagedEvents';
 import { SearchBar } from './SearchBar';
 
@@ -48,7 +48,7 @@ export function SearchScreen({ navigation }: DiscoverScreenProps<'SearchScreen'>
       <EventGrid
         navigation={navigation}
         events={listing.events}
-        loading={request.isFetching}
+        loading={request.isFetching || awaitsPage(listing)}
         onFling={onFling}
         onEndReached={onEndReached}
         onMeasured={onMeasured}
