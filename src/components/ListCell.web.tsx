@@ -1,12 +1,13 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement } from 'react-native-web';
 
 import { plainView } from './plainElements';
 
-type Report = (event: LayoutChangeEvent) => void;
+type Report = RefObject<((event: LayoutChangeEvent) => void) | undefined>;
 
+// Each cell's handler of its last drawing.
 const reports = new WeakMap<Element, Report>();
 let observer: ResizeObserver | undefined;
 
@@ -24,7 +25,7 @@ function measure(entries: ResizeObserverEntry[]) {
       width: box.width,
       height: box.height,
     };
-    report({
+    report.current?.({
       nativeEvent: { layout, target },
       timeStamp: Date.now(),
     } as unknown as LayoutChangeEvent);
@@ -36,9 +37,9 @@ function measure(entries: ResizeObserverEntry[]) {
  * cell reports whole pixels: a list of rows 87.5 high then puts the rows it lets go above the
  * screen in a spacer half a pixel off, every drawn row moves by that half pixel, and the browser
  * paints all of them again, pictures included, each time a row is let go. A plain box: the list
- * draws every cell again whenever it draws, and a toolkit view brings its hooks to each.
+ * draws every cell again whenever it draws, and a toolkit view brings its hooks to each. The
+ * toolkit's view in the browser passes no focus capture on, in its own cell either.
  */
-// The toolkit's view in the browser passes no focus capture on, in its own cell either.
 export function ListCell({ style, onLayout, children }: CellRendererProps<unknown>) {
   const report = useRef(onLayout);
   useLayoutEffect(() => {
@@ -48,7 +49,7 @@ export function ListCell({ style, onLayout, children }: CellRendererProps<unknow
   const watch = useCallback((element: Element | null) => {
     if (!element) return undefined;
     observer ??= new ResizeObserver(measure);
-    reports.set(element, (event) => report.current?.(event));
+    reports.set(element, report);
     observer.observe(element);
     return () => {
       observer?.unobserve(element);
