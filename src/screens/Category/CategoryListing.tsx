@@ -6,7 +6,7 @@ import type { CategoryRef } from '../../services/records';
 import { useGetCategoryEventsQuery } from '../../services/sessionApi';
 import { EventGrid } from '../Listing/EventGrid';
 import { ListingPage } from '../Listing/ListingPage';
-import { awaitsPage, openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
+import { openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
 import { usePagedEvents } from '../Listing/usePagedEvents';
 
 export const PAGE_SIZE = 20;
@@ -26,7 +26,7 @@ export function CategoryListing({ navigation, category: { id, name, description 
     // A category whose id could not be read has no listing to ask for.
     { skip: !listing.requestsOn || id === undefined },
   );
-  const { onFling, onEndReached, onMeasured } = usePagedEvents(listing, dispatch, request);
+  const { onFling, onEndReached, onMeasured, busy } = usePagedEvents(listing, dispatch, request);
 
   return (
     <ListingPage
@@ -40,7 +40,7 @@ export function CategoryListing({ navigation, category: { id, name, description 
         navigation={navigation}
         events={listing.events}
         // Later pages load without it.
-        loading={listing.latest === null && (request.isFetching || awaitsPage(listing))}
+        loading={listing.latest === null && busy}
         onFling={onFling}
         onEndReached={onEndReached}
         onMeasured={onMeasured}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type Dispatch } from 'react';
 
 import type { PageAnswer } from '../../services/records';
-import type { PagedEvents, PagedEventsAction } from './pagedEvents';
+import { awaitsPage, type PagedEvents, type PagedEventsAction } from './pagedEvents';
 
 /** The request state of the page asked for now. */
 export type PageRequest = {
@@ -13,7 +13,7 @@ export type PageRequest = {
 
 /**
  * Feeds the answers of the page asked for now into `listing`, and gives the grid its paging
- * signals.
+ * signals; `busy` while a page is on its way, until its tiles are listed.
  */
 export function usePagedEvents(
   listing: PagedEvents,
@@ -55,5 +55,6 @@ export function usePagedEvents(
   );
   const onFling = useCallback(() => dispatch({ type: 'flung' }), [dispatch]);
   const onEndReached = useCallback(() => dispatch({ type: 'endReached' }), [dispatch]);
-  return { onFling, onEndReached, onMeasured };
+  const busy = isFetching || awaitsPage(listing);
+  return { onFling, onEndReached, onMeasured, busy };
 }

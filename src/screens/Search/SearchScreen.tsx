@@ -5,7 +5,7 @@ import type { DiscoverScreenProps } from '../../navigation/types';
 import { useSearchLibraryQuery } from '../../services/sessionApi';
 import { EventGrid } from '../Listing/EventGrid';
 import { ListingPage } from '../Listing/ListingPage';
-import { awaitsPage, openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
+import { openPagedEvents, pagedEvents } from '../Listing/pagedEvents';
 import { usePagedEvents } from '../Listing/usePagedEvents';
 import { SearchBar } from './SearchBar';
 
@@ -23,7 +23,7 @@ export function SearchScreen({ navigation }: DiscoverScreenProps<'SearchScreen'>
     { page: listing.page, query },
     { skip: !listing.requestsOn },
   );
-  const { onFling, onEndReached, onMeasured } = usePagedEvents(listing, dispatch, request);
+  const { onFling, onEndReached, onMeasured, busy } = usePagedEvents(listing, dispatch, request);
 
   const onChangeText = useCallback((text: string) => {
     setSearchText(text);
@@ -48,7 +48,7 @@ export function SearchScreen({ navigation }: DiscoverScreenProps<'SearchScreen'>
       <EventGrid
         navigation={navigation}
         events={listing.events}
-        loading={request.isFetching || awaitsPage(listing)}
+        loading={busy}
         onFling={onFling}
         onEndReached={onEndReached}
         onMeasured={onMeasured}
