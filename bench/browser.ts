@@ -321,15 +321,22 @@ interface TraceEvent {
 
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
+/** A `performance.mark` of the page, at its time in the trace (ms from the trace's start). */
+export interface TraceMark {
+  name: string;
+  at: number;
+}
+
 /**
  * The main-thread tasks of the page while `during` runs, from a Chromium trace: every task, not
  * only those of 50 ms or more the page's own long-task entries report. The page's thread is the
- * busiest renderer main thread of the trace (the benchmark's page is the only one open).
+ * busiest renderer main thread of the trace (the benchmark's page is the only one open). With
+ * them, the page's `performance.mark`s on the trace's clock, for a run to place its own pauses.
  */
 export async function traceTasks<T>(
   cdp: CDPSession,
   during: () => Promise<T>,
-): Promise<{ result: T; tasks: Task[] }> {
+): Promise<{ result: T; tasks: Task[]; marks: TraceMark[] }> {
   const events: TraceEvent[] = [];
   // A loop, not a spread: a busy trace sends chunks too long for one call's arguments.
   const collect = ({ value }: { value: object[] }) => {
@@ -340,7 +347,7 @@ export async function traceTasks<T>(
     transferMode: 'ReportEvents',
     traceConfig: {
       recordMode: 'recordContinuously',
-      includedCategories: ['toplevel', '__metadata'],
+      includedCategories: ['toplevel', '__metadata', 'blink.user_timing'],
     },
   });
   let result: T;
@@ -379,7 +386,10 @@ export async function traceTasks<T>(
     end = event.ts + (event.dur ?? 0);
     tasks.push({ start: (event.ts - first) / 1000, duration: (event.dur ?? 0) / 1000 });
   }
-  return { result: result!, tasks };
+  const marks = events
+    .filter((event) => (event as { cat?: string }).cat?.split(',').includes('blink.user_timing'))
+    .map((event) => ({ name: event.name, at: (event.ts - first) / 1000 }));
+  return { result: result!, tasks, marks };
 }
 
 export const longest = (tasks: Task[]): number =>

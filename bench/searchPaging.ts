@@ -69,6 +69,9 @@ const GESTURES_PER_PAGE = 12;
 const CATEGORY_ID = 1;
 /** Goals while paging: no task the viewer feels, and no more held per page than its events. */
 const LONGEST_TASK_GOAL_MS = 50;
+/** The page's marks around a heap mark, which pauses the paging. */
+const PAUSE_MARK = 'bench:heap-mark';
+const RESUME_MARK = 'bench:paging';
 const HEAP_PER_PAGE_GOAL = 3;
 
 /**
@@ -385,14 +388,14 @@ async function session(
   const startedAt = (await tab.evaluate('performance.now()')) as number;
   const began = Date.now();
   const pageEnds: number[] = [];
-  // Heap marks pause the paging; the trace leaves their garbage collections out below.
-  const pauses: [number, number][] = [];
+  // Heap marks pause the paging; the trace leaves their garbage collections out below, between
+  // the page's own marks on either side of each (the trace's clock is not the run's).
   if (profiled) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  const { tasks } = await traceTasks(cdp, async () => {
+  const { tasks, marks: traceMarks } = await traceTasks(cdp, async () => {
     const traceStart = Date.now();
     for (let page = 2; page <= settings.pages; page++) {
       stopped = await nextPage(
@@ -410,9 +413,9 @@ async function session(
       await tab.waitForTimeout(300);
       pageEnds.push(Date.now() - traceStart);
       if (page === settings.early) {
-        const pauseStart = Date.now() - traceStart;
+        await tab.evaluate(`performance.mark('${PAUSE_MARK}')`);
         await mark(page);
-        pauses.push([pauseStart, Date.now() - traceStart]);
+        await tab.evaluate(`performance.mark('${RESUME_MARK}')`);
       }
     }
   });
@@ -422,11 +425,14 @@ async function session(
   else if (reached > settings.early) await mark(reached);
   const eventsPerPage = await eventsOwnSize(tab, cdp, settings.laterAnswers);
 
-  // Trace times count from the trace's first event, about when the paging began: close enough
-  // to split the tasks by page and leave out the heap mark.
+  const pauses = traceMarks
+    .filter(({ name }) => name === PAUSE_MARK)
+    .map(({ at }): [number, number] => [
+      at,
+      traceMarks.find(({ name, at: end }) => name === RESUME_MARK && end > at)?.at ?? Infinity,
+    ]);
   const paging: Task[] = tasks.filter(
-    (task) =>
-      !pauses.some(([from, to]) => task.start + task.duration > from && task.start < to + 50),
+    (task) => !pauses.some(([from, to]) => task.start + task.duration > from && task.start < to),
   );
   const longestByPage = pageEnds.map((end, index) => {
     const from = index === 0 ? 0 : pageEnds[index - 1];
