@@ -1,64 +1,33 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { useTheme } from '../../app/ThemeContext';
 import { focusRingRoom } from '../../components/focusRingRoom';
-import { ListCell } from '../../components/ListCell';
 import { Loading } from '../../components/Loading';
-import type { Navigation } from '../../navigation/navigate';
 import { useFlingProps } from '../../platform/fling';
 import type { Event } from '../../services/records';
 import { calcNumColums } from '../../utils/screen';
+import type { EventGridProps } from './EventGridProps';
 import { GridRow } from './GridRow';
-
-export const END_REACHED_THRESHOLD = 0.5;
-export const INITIAL_TILES = 20;
-/**
- * Rows drawn per batch after the first: each batch is one task of the interface thread, and a
- * large one holds up scrolling (on a slow phone two rows of tiles take tens of milliseconds).
- */
-export const ROWS_PER_BATCH = 1;
-/** How far the drawn rows reach, in visible heights (the visible one in the middle). */
-export const DRAWN_HEIGHTS = 5;
-
-type Props = {
-  navigation: Navigation;
-  events: Event[];
-  /** Show the busy indicator below the last row. */
-  loading: boolean;
-  onFling: () => void;
-  onEndReached: () => void;
-  /**
-   * The grid measured its tiles against its own height: `underfilled` when they leave it room,
-   * so that it cannot be scrolled, let alone flung.
-   */
-  onMeasured: (underfilled: boolean) => void;
-};
-
-type Heights = { visible: number; content: number };
-
-// The position keeps an event that the service sends twice apart from itself; the mark
-// between keeps event 1 at 12 apart from event 11 at 2.
-const keyOf = (event: Event, index: number) => `${event.id}:${index}`;
-
-/** The grid's rows: the list draws, keeps and measures rows, not tiles. */
-function rowsOf(events: Event[], columns: number): Event[][] {
-  const rows: Event[][] = [];
-  for (let first = 0; first < events.length; first += columns) {
-    rows.push(events.slice(first, first + columns));
-  }
-  return rows;
-}
+import {
+  DRAWN_HEIGHTS,
+  END_REACHED_THRESHOLD,
+  INITIAL_TILES,
+  ROWS_PER_BATCH,
+  rowKeyOf,
+  rowsOf,
+} from './gridRows';
+import { useGridFill } from './useGridFill';
 
 /** The tiles of a listing, with their names, as many across as fit. */
-export function EventGrid({
+export const EventGrid = memo(function EventGrid({
   navigation,
   events,
   loading,
   onFling,
   onEndReached,
   onMeasured,
-}: Props) {
+}: EventGridProps) {
   const columns = calcNumColums();
   const { background } = useTheme().colors;
   // The page's own colour behind the tiles: a scroller the browser knows to be opaque scrolls
@@ -69,18 +38,7 @@ export function EventGrid({
     onEndReached,
     endReachedThreshold: END_REACHED_THRESHOLD,
   });
-  const heights = useRef<Heights>({ visible: 0, content: 0 });
-  const shown = events.length;
-  const measured = useCallback(
-    (next: Partial<Heights>) => {
-      heights.current = { ...heights.current, ...next };
-      const { visible, content } = heights.current;
-      // Before its first tile the grid only holds the busy indicator: nothing to fill up from.
-      // Until both heights are known, nothing is measured.
-      if (visible > 0 && content > 0 && shown > 0) onMeasured(content <= visible);
-    },
-    [onMeasured, shown],
-  );
+  const measured = useGridFill(onMeasured, events.length);
   const onLayout = useCallback(
     (layout: LayoutChangeEvent) => measured({ visible: layout.nativeEvent.layout.height }),
     [measured],
@@ -94,8 +52,7 @@ export function EventGrid({
   );
   const rows = useMemo(() => rowsOf(events, columns), [events, columns]);
   const rowKey = useCallback(
-    (row: Event[], index: number) =>
-      row.map((event, column) => keyOf(event, index * columns + column)).join(':'),
+    (row: Event[], index: number) => rowKeyOf(row, index, columns),
     [columns],
   );
   const renderItem = useCallback<ListRenderItem<Event[]>>(
@@ -110,7 +67,6 @@ export function EventGrid({
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderItem}
-      CellRendererComponent={ListCell}
       initialNumToRender={Math.ceil(INITIAL_TILES / columns)}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={DRAWN_HEIGHTS}
@@ -125,7 +81,7 @@ export function EventGrid({
       {...flingProps}
     />
   );
-}
+});
 
 // One style for every render (the grid's is kept per colour): the list skips a render whose
 // props are all the same.
