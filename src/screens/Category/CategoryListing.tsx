@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { DiscoverScreenProps } from '../../navigation/types';
@@ -27,13 +27,14 @@ export function CategoryListing({ navigation, category: { id, name, description 
     { skip: !listing.requestsOn || id === undefined },
   );
   const { onFling, onEndReached, onMeasured, busy } = usePagedEvents(listing, dispatch, request);
+  const onClose = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
     <ListingPage
       testID="CategoryScreen"
       title={description || name || ''}
       titleWidth="80%"
-      onClose={() => navigation.goBack()}
+      onClose={onClose}
       contentStyle={styles.content}
     >
       <EventGrid

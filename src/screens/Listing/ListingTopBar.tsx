@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
 
 import { useTheme } from '../../app/ThemeContext';
@@ -14,7 +15,7 @@ type Props = {
 };
 
 /** The bar of a listing: its title on one line, and the way back. */
-export function ListingTopBar({ title, titleWidth, onClose }: Props) {
+export const ListingTopBar = memo(function ListingTopBar({ title, titleWidth, onClose }: Props) {
   const theme = useTheme();
   return (
     <View testID="ListingTopBar" style={[styles.bar, { backgroundColor: theme.colors.background }]}>
@@ -35,7 +36,7 @@ export function ListingTopBar({ title, titleWidth, onClose }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: 60, marginTop: 40, flexDirection: 'row', alignItems: 'center' },

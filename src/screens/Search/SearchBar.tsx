@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTheme } from '../../app/ThemeContext';
@@ -18,7 +19,7 @@ type Props = {
 };
 
 /** The search field; the screen holds its text. */
-export function SearchBar({ searchText, onChangeText, onSubmit }: Props) {
+export const SearchBar = memo(function SearchBar({ searchText, onChangeText, onSubmit }: Props) {
   const theme = useTheme();
   return (
     <View testID="SearchBar" style={styles.row}>
@@ -39,7 +40,7 @@ export function SearchBar({ searchText, onChangeText, onSubmit }: Props) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

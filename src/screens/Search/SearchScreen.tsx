@@ -24,6 +24,7 @@ export function SearchScreen({ navigation }: DiscoverScreenProps<'SearchScreen'>
     { skip: !listing.requestsOn },
   );
   const { onFling, onEndReached, onMeasured, busy } = usePagedEvents(listing, dispatch, request);
+  const onClose = useCallback(() => navigation.goBack(), [navigation]);
 
   const onChangeText = useCallback((text: string) => {
     setSearchText(text);
@@ -40,7 +41,7 @@ export function SearchScreen({ navigation }: DiscoverScreenProps<'SearchScreen'>
       testID="SearchScreen"
       title={SEARCH_TITLE}
       titleWidth="50%"
-      onClose={() => navigation.goBack()}
+      onClose={onClose}
       contentStyle={styles.content}
     >
       <SearchBar searchText={searchText} onChangeText={onChangeText} onSubmit={onSubmit} />
