@@ -1,12 +1,11 @@
-import { useRef } from 'react';
-import { Controller, type Control } from 'react-hook-form';
+import { useCallback, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { FormField } from './FormField';
-import { credentialRules, REQUIRED_TEXT, type Credentials } from './useCredentialsForm';
+import { REQUIRED_TEXT, type CredentialsForm } from './useCredentialsForm';
 
 type Props = {
-  control: Control<Credentials>;
+  fields: CredentialsForm;
   /** The form's name, which names its parts. */
   form: 'LoginForm' | 'SignUpForm';
   emailCapitalize: 'none' | 'sentences';
@@ -15,56 +14,43 @@ type Props = {
 };
 
 /** The e-mail and password fields of the sign-in forms; the e-mail's return key moves on. */
-export function CredentialFields({ control, form, emailCapitalize, onPasswordSubmit }: Props) {
+export function CredentialFields({ fields, form, emailCapitalize, onPasswordSubmit }: Props) {
   const password = useRef<TextInput>(null);
+  const { values, failed, change } = fields;
+  const changeEmail = useCallback((text: string) => change('email', text), [change]);
+  const changePassword = useCallback((text: string) => change('password', text), [change]);
   return (
     <>
-      <Controller
-        control={control}
-        name="email"
-        rules={credentialRules.email}
-        render={({ field, fieldState }) => (
-          <FormField
-            testID={`${form}__Email`}
-            label="Correo electrónico"
-            placeholder="Email"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error ? REQUIRED_TEXT : undefined}
-            autoFocus
-            autoCapitalize={emailCapitalize}
-            autoCorrect={false}
-            keyboardType="default"
-            returnKeyType="next"
-            submitBehavior="submit"
-            blurOnSubmit={false}
-            onSubmitEditing={() => password.current?.focus()}
-          />
-        )}
+      <FormField
+        testID={`${form}__Email`}
+        label="Correo electrónico"
+        placeholder="Email"
+        value={values.email}
+        onChangeText={changeEmail}
+        error={failed.email ? REQUIRED_TEXT : undefined}
+        autoFocus
+        autoCapitalize={emailCapitalize}
+        autoCorrect={false}
+        keyboardType="default"
+        returnKeyType="next"
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onSubmitEditing={() => password.current?.focus()}
       />
-      <Controller
-        control={control}
-        name="password"
-        rules={credentialRules.password}
-        render={({ field, fieldState }) => (
-          <FormField
-            ref={password}
-            testID={`${form}__Password`}
-            label="Contraseña"
-            placeholder="Contraseña"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error ? REQUIRED_TEXT : undefined}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType={onPasswordSubmit ? 'go' : 'done'}
-            submitBehavior={onPasswordSubmit ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={onPasswordSubmit}
-          />
-        )}
+      <FormField
+        ref={password}
+        testID={`${form}__Password`}
+        label="Contraseña"
+        placeholder="Contraseña"
+        value={values.password}
+        onChangeText={changePassword}
+        error={failed.password ? REQUIRED_TEXT : undefined}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType={onPasswordSubmit ? 'go' : 'done'}
+        submitBehavior={onPasswordSubmit ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onPasswordSubmit}
       />
     </>
   );

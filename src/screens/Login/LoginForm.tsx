@@ -13,7 +13,8 @@ type Props = { navigation: Navigation };
 
 /** E-mail and password, sent as they were typed; a refusal keeps both for another try. */
 export function LoginForm({ navigation }: Props) {
-  const { control, handleSubmit } = useCredentialsForm();
+  const fields = useCredentialsForm();
+  const { handleSubmit } = fields;
   const [login] = useLoginMutation();
 
   const submit = handleSubmit(async ({ email, password }: Credentials) => {
@@ -29,7 +30,7 @@ export function LoginForm({ navigation }: Props) {
   return (
     <>
       <CredentialFields
-        control={control}
+        fields={fields}
         form="LoginForm"
         emailCapitalize="none"
         onPasswordSubmit={() => void submit()}

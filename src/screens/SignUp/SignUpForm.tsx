@@ -22,7 +22,8 @@ function describeFailure(failure: unknown): unknown {
 
 /** Opens an account with the typed e-mail and password, each sent twice as the service asks. */
 export function SignUpForm({ navigation }: Props) {
-  const { control, handleSubmit } = useCredentialsForm();
+  const fields = useCredentialsForm();
+  const { handleSubmit } = fields;
   const [signup] = useSignupMutation();
   // A second tap would ask for the same account again and be refused after the first succeeded.
   const sending = useRef(false);
@@ -44,7 +45,7 @@ export function SignUpForm({ navigation }: Props) {
 
   return (
     <>
-      <CredentialFields control={control} form="SignUpForm" emailCapitalize="sentences" />
+      <CredentialFields fields={fields} form="SignUpForm" emailCapitalize="sentences" />
       <StyledButton
         testID="SignUpForm__Submit"
         title="Registrate"
