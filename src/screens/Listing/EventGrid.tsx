@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import { useTheme } from '../../app/ThemeContext';
 import { focusRingRoom } from '../../components/focusRingRoom';
 import { Loading } from '../../components/Loading';
 import { useFlingProps } from '../../platform/fling';
@@ -18,6 +17,7 @@ import {
   rowsOf,
 } from './gridRows';
 import { useGridFill } from './useGridFill';
+import { useGridStyle } from './useGridStyle';
 
 /** The tiles of a listing, with their names, as many across as fit. */
 export const EventGrid = memo(function EventGrid({
@@ -29,10 +29,7 @@ export const EventGrid = memo(function EventGrid({
   onMeasured,
 }: EventGridProps) {
   const columns = calcNumColums();
-  const { background } = useTheme().colors;
-  // The page's own colour behind the tiles: a scroller the browser knows to be opaque scrolls
-  // on its own layer, where one that shows what lies behind repaints its tiles at every step.
-  const gridStyle = useMemo(() => [styles.grid, { backgroundColor: background }], [background]);
+  const gridStyle = useGridStyle();
   const { onContentSizeChange: flingContentSizeChange, ...flingProps } = useFlingProps({
     onFling,
     onEndReached,
@@ -81,10 +78,4 @@ export const EventGrid = memo(function EventGrid({
       {...flingProps}
     />
   );
-});
-
-// One style for every render (the grid's is kept per colour): the list skips a render whose
-// props are all the same.
-const styles = StyleSheet.create({
-  grid: { flex: 1, ...focusRingRoom.list },
 });

@@ -1,13 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTheme } from '../../app/ThemeContext';
 import { focusRingRoom } from '../../components/focusRingRoom';
 import { Loading } from '../../components/Loading';
 import { useFlingProps } from '../../platform/fling';
@@ -16,6 +14,7 @@ import type { EventGridProps } from './EventGridProps';
 import { END_REACHED_THRESHOLD, rowsOf } from './gridRows';
 import { GridWindow, type GridWindowHandle } from './GridWindow';
 import { useGridFill } from './useGridFill';
+import { useGridStyle } from './useGridStyle';
 
 /**
  * The tiles of a listing, with their names, as many across as fit. In the browser a scroller of
@@ -30,10 +29,7 @@ export const EventGrid = memo(function EventGrid({
   onMeasured,
 }: EventGridProps) {
   const columns = calcNumColums();
-  const { background } = useTheme().colors;
-  // The page's own colour behind the tiles: a scroller the browser knows to be opaque scrolls
-  // on its own layer, where one that shows what lies behind repaints its tiles at every step.
-  const gridStyle = useMemo(() => [styles.grid, { backgroundColor: background }], [background]);
+  const gridStyle = useGridStyle();
   const fling = useFlingProps({
     onFling,
     onEndReached,
@@ -91,8 +87,4 @@ export const EventGrid = memo(function EventGrid({
       {loading ? <Loading /> : null}
     </ScrollView>
   );
-});
-
-const styles = StyleSheet.create({
-  grid: { flex: 1, ...focusRingRoom.list },
 });
