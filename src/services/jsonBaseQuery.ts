@@ -1,16 +1,93 @@
-import { fetchBaseQuery } from '@reduxjs/toolkit/query';
+import type { FetchArgs, FetchBaseQueryMeta } from '@reduxjs/toolkit/query';
 
 import type { JsonBaseQuery, JsonBaseQueryOptions } from './jsonBaseQueryOptions';
 
-/** Parsed by hand, so that the toolkit adds no "Accept" header of its own. */
-async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
-  return text.length ? JSON.parse(text) : null;
+const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+const isJsonBody = (body: unknown) =>
+  isPlainObject(body) ||
+  Array.isArray(body) ||
+  (typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { toJSON?: unknown }).toJSON === 'function');
+
+const isJsonType = (headers: Headers) =>
+  /ion\/(vnd\.api\+)?json/i.test(headers.get('content-type') ?? '');
+
+type HeadersGiven = ConstructorParameters<typeof Headers>[0];
+
+const withoutUndefined = (headers: FetchArgs['headers']): HeadersGiven =>
+  isPlainObject(headers)
+    ? Object.fromEntries(
+        Object.entries(headers)
+          .filter(([, value]) => value !== undefined)
+          .map(([name, value]) => [name, String(value)]),
+      )
+    : (headers as HeadersGiven);
+
+/** A path joined to the base as the toolkit joins them: one slash between, none doubled. */
+function joinUrl(base: string, path: string): string {
+  if (!path) return base;
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  const between = base.endsWith('/') || !path.startsWith('?') ? '/' : '';
+  return `${base.replace(/\/$/, '')}${between}${path.replace(/^\//, '')}`;
 }
 
 /**
- * Phones keep the toolkit's own base query: its code is in the bundle anyway, and the Android
- * bundle has no room for a second one. The browser reads each body once (`jsonBaseQuery.web`).
+ * The toolkit's fetch base query as both service clients use it: the same request (JSON bodies,
+ * no header of its own), the same answers and failures, but each answer's body read once. The
+ * toolkit reads every body twice, through a copy kept for a failure's text, and a large
+ * library's answer is megabytes of it, read on the only thread of the page or of the phone's
+ * scripts.
  */
-export const jsonBaseQuery = (options: JsonBaseQueryOptions): JsonBaseQuery =>
-  fetchBaseQuery({ ...options, responseHandler: readJson });
+export function jsonBaseQuery({
+  baseUrl,
+  prepareHeaders,
+  validateStatus = isSuccess,
+}: JsonBaseQueryOptions): JsonBaseQuery {
+  return async (args, api) => {
+    const { url, headers: given, body, ...rest } = typeof args === 'string' ? { url: args } : args;
+    const headers = prepareHeaders(new Headers(withoutUndefined(given)), api);
+    const json = isJsonBody(body);
+    if (json && !headers.has('content-type')) headers.set('content-type', 'application/json');
+    const request = new Request(joinUrl(baseUrl, url), {
+      ...rest,
+      signal: api.signal,
+      headers,
+      body: json && isJsonType(headers) ? JSON.stringify(body) : (body as RequestInit['body']),
+    });
+    const meta: FetchBaseQueryMeta = { request };
+    let response: Response;
+    try {
+      response = await fetch(request);
+    } catch (cause) {
+      return { error: { status: 'FETCH_ERROR', error: String(cause) }, meta };
+    }
+    meta.response = response;
+    let text = '';
+    let data: unknown;
+    try {
+      text = await response.text();
+      data = text.length > 0 ? JSON.parse(text) : null;
+    } catch (cause) {
+      return {
+        error: {
+          status: 'PARSING_ERROR',
+          originalStatus: response.status,
+          data: text,
+          error: String(cause),
+        },
+        meta,
+      };
+    }
+    return validateStatus(response, data)
+      ? { data, meta }
+      : { error: { status: response.status, data }, meta };
+  };
+}

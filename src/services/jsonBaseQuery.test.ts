@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The browser build's base query needs only fetch, which the page and Node both have.
+// The base query needs only fetch, which phones, the page and Node all have.
 import { fetchBaseQuery, type BaseQueryApi, type FetchArgs } from '@reduxjs/toolkit/query';
 
 import { fakeService, type Reply } from '../test/fakeService';
