@@ -164,10 +164,11 @@ export const GridWindow = memo(function GridWindow({
   const pieces: ReactElement[] = [];
   // The first row neither drawn nor stood in for yet.
   let next = 0;
-  const draw = (from: number, to: number, gap: string) => {
+  const draw = (from: number, to: number) => {
     if (to < next) return;
     const start = Math.max(from, next);
-    if (start > next) pieces.push(spacer(gap, tops[start] - tops[next]));
+    // Only the rows between the first ones and the window can be left out here.
+    if (start > next) pieces.push(spacer('between', tops[start] - tops[next]));
     for (let index = start; index <= to; index++) {
       pieces.push(
         <WindowRow
@@ -182,8 +183,8 @@ export const GridWindow = memo(function GridWindow({
     }
     next = to + 1;
   };
-  draw(0, head - 1, 'above');
-  draw(first, last, 'between');
+  draw(0, head - 1);
+  draw(first, last);
   if (count > next) pieces.push(spacer('below', tops[count] - tops[next]));
   return pieces;
 });
