@@ -69,9 +69,10 @@ const GESTURES_PER_PAGE = 12;
 const CATEGORY_ID = 1;
 /** Goals while paging: no task the viewer feels, and no more held per page than its events. */
 const LONGEST_TASK_GOAL_MS = 50;
-/** The page's marks around a heap mark, which pauses the paging. */
+/** The page's marks around a heap mark, which pauses the paging, and after each page drawn. */
 const PAUSE_MARK = 'bench:heap-mark';
 const RESUME_MARK = 'bench:paging';
+const PAGE_END_MARK = 'bench:page-drawn';
 const HEAP_PER_PAGE_GOAL = 3;
 
 /**
@@ -387,16 +388,15 @@ async function session(
   let stopped: string | undefined;
   const startedAt = (await tab.evaluate('performance.now()')) as number;
   const began = Date.now();
-  const pageEnds: number[] = [];
   // Heap marks pause the paging; the trace leaves their garbage collections out below, between
-  // the page's own marks on either side of each (the trace's clock is not the run's).
+  // the page's own marks on either side of each. Pages are split at marks too: the trace's clock
+  // is not the run's.
   if (profiled) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
   const { tasks, marks: traceMarks } = await traceTasks(cdp, async () => {
-    const traceStart = Date.now();
     for (let page = 2; page <= settings.pages; page++) {
       stopped = await nextPage(
         tab,
@@ -411,7 +411,7 @@ async function session(
       reached = page;
       // The grid draws in batches after the answer: let it finish before the next gesture.
       await tab.waitForTimeout(300);
-      pageEnds.push(Date.now() - traceStart);
+      await tab.evaluate(`performance.mark('${PAGE_END_MARK}')`);
       if (page === settings.early) {
         await tab.evaluate(`performance.mark('${PAUSE_MARK}')`);
         await mark(page);
@@ -431,6 +431,7 @@ async function session(
       at,
       traceMarks.find(({ name, at: end }) => name === RESUME_MARK && end > at)?.at ?? Infinity,
     ]);
+  const pageEnds = traceMarks.filter(({ name }) => name === PAGE_END_MARK).map(({ at }) => at);
   const paging: Task[] = tasks.filter(
     (task) => !pauses.some(([from, to]) => task.start + task.duration > from && task.start < to),
   );
