@@ -55,20 +55,34 @@ const time = (value: unknown): string | null | undefined =>
   value === undefined ? undefined : (text(value) ?? null);
 
 function list<T>(value: unknown, read: (entry: Fields) => T): T[] | undefined {
-  return Array.isArray(value)
-    ? (Object.freeze(value.filter(isRecord).map(read)) as T[])
-    : undefined;
+  if (!Array.isArray(value)) return undefined;
+  const out: T[] = [];
+  for (let at = 0; at < value.length; at++) {
+    const entry: unknown = value[at];
+    if (isRecord(entry)) out.push(read(entry));
+  }
+  return Object.freeze(out) as T[];
 }
 
-/** Sets each field that was read, leaving out the absent ones. */
+/**
+ * The record of the fields that were read, the absent ones left out. `fields` is a record made for
+ * the call: when every field was read, as in nearly every record the service sends, it is the
+ * record, frozen, and no copy is made.
+ */
 function present<T extends object>(fields: { [K in keyof T]: T[K] | undefined }): T {
+  for (const key in fields) {
+    if (fields[key] === undefined) return Object.freeze(withoutAbsent(fields)) as T;
+  }
+  return Object.freeze(fields) as T;
+}
+
+function withoutAbsent(fields: Fields): Fields {
   const out: Fields = {};
-  // No list of entries per record: the library reads thousands of events at once.
   for (const key in fields) {
     const value = fields[key];
     if (value !== undefined) out[key] = value;
   }
-  return Object.freeze(out) as T;
+  return out;
 }
 
 // Deep enough for any record the service sends; a deeper value is a broken one.
