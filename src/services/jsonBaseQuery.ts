@@ -1,5 +1,6 @@
 import type { FetchArgs, FetchBaseQueryMeta } from '@reduxjs/toolkit/query';
 
+import { bodyText } from './bodyText';
 import type { JsonBaseQuery, JsonBaseQueryOptions } from './jsonBaseQueryOptions';
 
 const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
@@ -73,7 +74,7 @@ export function jsonBaseQuery({
     let text = '';
     let data: unknown;
     try {
-      text = await response.text();
+      text = await bodyText(response);
       data = text.length > 0 ? JSON.parse(text) : null;
     } catch (cause) {
       return {
