@@ -1,6 +1,5 @@
 import type { FetchArgs, FetchBaseQueryMeta } from '@reduxjs/toolkit/query';
 
-import { bodyText } from './bodyText';
 import type { JsonBaseQuery, JsonBaseQueryOptions } from './jsonBaseQueryOptions';
 
 const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
@@ -74,7 +73,7 @@ export function jsonBaseQuery({
     let text = '';
     let data: unknown;
     try {
-      text = await bodyText(response);
+      text = await response.text();
       data = text.length > 0 ? JSON.parse(text) : null;
     } catch (cause) {
       return {
