@@ -57,6 +57,23 @@ const count = async (request: APIRequestContext, scene: Scene) =>
   (await devService.requestsUnder(request, scene.path)).filter((r) => r.method === scene.method)
     .length;
 
+/**
+ * Requests of the scene's kind that the page sends from now on. A browser sends a request again
+ * by itself when a connection it reused closes unanswered, and the service then sees one more
+ * than the app asked for: dev-service closes the connections it can as a drop is set, but one
+ * still answering then may be reused. The page's own requests are what the app did.
+ */
+function pageRequests(page: Page, scene: Scene): () => number {
+  const base = `/api/v2.7/${scene.path}`;
+  let sent = 0;
+  page.on('request', (sending) => {
+    const { pathname } = new URL(sending.url());
+    const under = pathname === base || pathname.startsWith(`${base}/`);
+    if (under && sending.method() === scene.method) sent += 1;
+  });
+  return () => sent;
+}
+
 const emailField = (page: Page) => page.getByLabel('Correo electrónico');
 const passwordField = (page: Page) => page.getByLabel('Contraseña', { exact: true });
 
@@ -452,20 +469,24 @@ for (const scene of SCENES) {
       }) => {
         await scene.open(page, request);
         const before = await count(request, scene);
+        const asked = pageRequests(page, scene);
         await devService.fault(request, { path: scene.path, method: scene.method, ...fault });
 
         await scene.send(page);
-        await expect.poll(() => count(request, scene)).toBe(before + 1);
+        await expect.poll(() => count(request, scene)).toBeGreaterThan(before);
+        await expect.poll(asked).toBe(1);
         await page.waitForTimeout(RETRY_WINDOW_MS);
         await scene.failed(page);
         await noticesShown(page, scene);
-        expect(await count(request, scene)).toBe(before + 1);
+        expect(asked()).toBe(1);
 
         await devService.clearFaults(request);
         await scene.askAgain(page);
         await scene.answered(page);
         const again = scene.askAgainRequests ?? 1;
-        await expect.poll(() => count(request, scene)).toBe(before + 1 + again);
+        await expect.poll(asked).toBe(1 + again);
+        // An answer the service gave is never sent again by the browser: there the counts agree.
+        if (!fault.drop) expect(await count(request, scene)).toBe(before + 1 + again);
         expect(browserLog.pageErrors).toEqual([]);
       });
     }
