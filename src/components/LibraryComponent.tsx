@@ -1,38 +1,16 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type RefreshControlProps,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import type { Navigation } from '../navigation/navigate';
 import type { Category } from '../services/records';
 import { calcNumColums } from '../utils/screen';
-import { CategoryListComponent, categoryRowLength, hasTiles } from './CategoryListComponent';
+import { categoryRowLength } from './CategoryListComponent';
+import type { LibraryComponentProps } from './LibraryComponentProps';
+import { LibraryHeader } from './LibraryHeader';
+import { LibraryRow } from './LibraryRow';
+import { ROWS_FIRST, rowKey, rowLength } from './libraryRows';
 
-type Props = {
-  navigation: Navigation;
-  categories?: Category[];
-  /** What scrolls above the rows: the home page's banner and live row. */
-  header?: ReactElement | null;
-  /** What scrolls below them. */
-  footer?: ReactElement | null;
-  refreshControl?: ReactElement<RefreshControlProps>;
-};
-
-// The position too: the service may send two categories of one id, and React must never see
-// two rows under one key.
-const rowKey = (category: Category, position: number) => `${category.id ?? '-'}:${position}`;
-
-// The page opens on about four rows below the banner. Only the first is drawn whole with the page;
-// every other row is drawn first without its tiles, which then come one row per task, so that
-// neither the page's first drawing nor any drawing while scrolling takes long.
-const ROWS_FIRST = 4;
-const ROWS_WHOLE = 1;
 const ROWS_PER_BATCH = 1;
+/** How far the drawn rows reach, in screens (the one in view in the middle). */
 const SCREENS_KEPT = 5;
 
 const EMPTY_LIST: Category[] = [];
@@ -49,7 +27,7 @@ export function LibraryComponent({
   header,
   footer,
   refreshControl,
-}: Props) {
+}: LibraryComponentProps) {
   const rows = categories ?? EMPTY_LIST;
   const numberOfColumns = calcNumColums();
   // Rows of tiles have one height known beforehand, so the list places every row without drawing
@@ -62,7 +40,7 @@ export function LibraryComponent({
     const tilesRow = categoryRowLength(numberOfColumns);
     const placed: RowLayout[] = [];
     for (let index = 0, offset = headerLength; index < rows.length; index++) {
-      const length = hasTiles(rows[index]) ? tilesRow : (emptyRowLength ?? tilesRow);
+      const length = rowLength(rows[index], tilesRow, emptyRowLength);
       placed.push({ length, offset, index });
       offset += length;
     }
@@ -84,14 +62,12 @@ export function LibraryComponent({
 
   const renderRow = useCallback<ListRenderItem<Category>>(
     ({ item, index }) => (
-      <View style={styles.row} onLayout={hasTiles(item) ? undefined : onEmptyRowLayout}>
-        <CategoryListComponent
-          navigation={navigation}
-          category={item}
-          eager={index === 0}
-          tilesLater={index >= ROWS_WHOLE}
-        />
-      </View>
+      <LibraryRow
+        navigation={navigation}
+        category={item}
+        index={index}
+        onEmptyRowLayout={onEmptyRowLayout}
+      />
     ),
     [navigation, onEmptyRowLayout],
   );
@@ -102,12 +78,7 @@ export function LibraryComponent({
       keyExtractor={rowKey}
       renderItem={renderRow}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={
-        <View onLayout={onHeaderLayout}>
-          {header}
-          <View testID="LibraryComponent__RowWrapper" style={styles.top} />
-        </View>
-      }
+      ListHeaderComponent={<LibraryHeader onLayout={onHeaderLayout}>{header}</LibraryHeader>}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
       showsVerticalScrollIndicator={false}
@@ -117,8 +88,3 @@ export function LibraryComponent({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  top: { marginTop: 20 },
-  row: { marginLeft: 10 },
-});

@@ -29,7 +29,7 @@ import {
   sameSpan,
   type ScrollMetrics,
   type Span,
-} from './gridWindow';
+} from '../../utils/rowWindow';
 import { WindowRow } from './WindowRow';
 
 export type GridWindowHandle = {

@@ -8,11 +8,11 @@ import {
   rowsBetween,
   rowTops,
   type Span,
-} from './gridWindow';
+} from './rowWindow';
 
 const span = (first: number, last: number): Span => ({ first, last });
 
-describe('rows of the browser grid', () => {
+describe('rows of a windowed list', () => {
   const tops = rowTops(3, () => 100);
 
   it.each<[string, number, number]>([
@@ -51,7 +51,7 @@ describe('rows of the browser grid', () => {
   });
 });
 
-describe('one step of the browser grid toward the rows wanted', () => {
+describe('one step of a windowed list toward the rows wanted', () => {
   it.each<[string, Span, Span, Span, Span]>([
     // [case, drawn, wanted, seen, next]
     [
@@ -106,7 +106,7 @@ describe('one step of the browser grid toward the rows wanted', () => {
   });
 });
 
-describe('the end of the browser grid', () => {
+describe('the end of a windowed list', () => {
   const at = (offset: number, content = 2000) => ({ offset, visible: 500, content });
 
   it.each<[string, number, boolean, number, boolean, number]>([

@@ -1,0 +1,170 @@
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Category } from '../services/records';
+import { fitRows, nextRows, NO_ROWS, rowsBetween, rowTops, sameSpan } from '../utils/rowWindow';
+import { calcNumColums } from '../utils/screen';
+import { categoryRowLength } from './CategoryListComponent';
+import type { LibraryComponentProps } from './LibraryComponentProps';
+import { LibraryHeader } from './LibraryHeader';
+import { LibraryRow } from './LibraryRow';
+import { ROWS_FIRST, rowKey, rowLength } from './libraryRows';
+
+// Often enough that the rows coming into view are asked for before they show.
+const SCROLL_EVENTS_APART_MS = 16;
+// Rows drawn a screen above and below the one in view, where the phones' list keeps two: each
+// row kept drawn costs the layout and paint of every frame that changes the page, and rows come
+// quickly enough in the browser to be there when the viewer gets to them.
+const SCREENS_AROUND = 1;
+
+const EMPTY_LIST: Category[] = [];
+
+/**
+ * The library's rows, one per category in the order given, in the home page's scroller. In the
+ * browser the app keeps its own window of rows: with the toolkit's list, each step of a scroll
+ * drew the list and all its kept rows again in one task. Every row's height is known before it
+ * is drawn, so the rows out of reach are a spacer of their height above and below those drawn,
+ * and the page is as long as all its rows from the start. Rows leave as soon as they are out of
+ * reach; they come one per task, the one nearest the view first, as transitions.
+ */
+export function LibraryComponent({
+  navigation,
+  categories,
+  header,
+  footer,
+  refreshControl,
+}: LibraryComponentProps) {
+  const rows = categories ?? EMPTY_LIST;
+  const count = rows.length;
+  const numberOfColumns = calcNumColums();
+  const [headerLength, setHeaderLength] = useState(0);
+  const [emptyRowLength, setEmptyRowLength] = useState<number | null>(null);
+  const tops = useMemo(() => {
+    const tilesRow = categoryRowLength(numberOfColumns);
+    return rowTops(rows.length, (index) => rowLength(rows[index], tilesRow, emptyRowLength));
+  }, [rows, numberOfColumns, emptyRowLength]);
+
+  const [drawn, setDrawn] = useState(() => fitRows(NO_ROWS, count, 0, ROWS_FIRST));
+  const viewed = useRef({ offset: 0, visible: 0 });
+  const placed = useRef({ tops, headerLength });
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const step = useCallback(() => {
+    pending.current = undefined;
+    const { offset, visible } = viewed.current;
+    if (visible <= 0) return;
+    const { tops, headerLength } = placed.current;
+    const top = offset - headerLength;
+    const seen = rowsBetween(tops, top, top + visible);
+    const reach = visible * SCREENS_AROUND;
+    const wanted = rowsBetween(tops, top - reach, top + visible + reach);
+    // As a transition: the rows' tiles are drawn as transitions too, and a step taken at every
+    // scroll event would otherwise cut into them until they run late and are drawn all at once.
+    startTransition(() =>
+      setDrawn((before) => {
+        const next = nextRows(
+          fitRows(before, tops.length - 1, seen.first, ROWS_FIRST),
+          wanted,
+          seen,
+        );
+        return sameSpan(next, before) ? before : next;
+      }),
+    );
+  }, []);
+
+  const schedule = useCallback(() => {
+    pending.current ??= setTimeout(step, 0);
+  }, [step]);
+
+  useLayoutEffect(() => {
+    placed.current = { tops, headerLength };
+    schedule();
+  }, [tops, headerLength, schedule]);
+  // Each drawing goes on toward the rows wanted, until a step finds nothing to change.
+  useEffect(schedule, [drawn, schedule]);
+  useEffect(() => () => clearTimeout(pending.current), []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      viewed.current = { offset: contentOffset.y, visible: layoutMeasurement.height };
+      schedule();
+    },
+    [schedule],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewed.current = { ...viewed.current, visible: event.nativeEvent.layout.height };
+      schedule();
+    },
+    [schedule],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
+    [],
+  );
+  const onEmptyRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setEmptyRowLength(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const { first, last } = fitRows(drawn, count, drawn.first, ROWS_FIRST);
+  // The first rows stay drawn wherever the viewer is, as with the toolkit's list.
+  const head = Math.min(ROWS_FIRST, count);
+  const pieces: ReactElement[] = [];
+  // The first row neither drawn nor stood in for yet.
+  let next = 0;
+  const draw = (from: number, to: number) => {
+    if (to < next) return;
+    const start = Math.max(from, next);
+    if (start > next) pieces.push(spacer('between', tops[start] - tops[next]));
+    for (let index = start; index <= to; index++) {
+      pieces.push(
+        <LibraryRow
+          key={rowKey(rows[index], index)}
+          navigation={navigation}
+          category={rows[index]}
+          index={index}
+          onEmptyRowLayout={onEmptyRowLayout}
+        />,
+      );
+    }
+    next = to + 1;
+  };
+  draw(0, head - 1);
+  draw(first, last);
+  if (count > next) pieces.push(spacer('below', tops[count] - tops[next]));
+
+  return (
+    <ScrollView
+      testID="LibraryComponent"
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={SCROLL_EVENTS_APART_MS}
+      refreshControl={refreshControl}
+      showsVerticalScrollIndicator={false}
+    >
+      <LibraryHeader onLayout={onHeaderLayout}>{header}</LibraryHeader>
+      {pieces}
+      {footer}
+    </ScrollView>
+  );
+}
+
+/** Stands in for the rows that are not drawn, at their height. */
+const spacer = (key: string, height: number): ReactElement => <View key={key} style={{ height }} />;
