@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../services/records';
 import { calcNumColums } from '../utils/screen';
@@ -8,6 +8,7 @@ import type { LibraryComponentProps } from './LibraryComponentProps';
 import { LibraryHeader } from './LibraryHeader';
 import { LibraryRow } from './LibraryRow';
 import { ROWS_FIRST, rowKey, rowLength } from './libraryRows';
+import { useLibraryLengths } from './useLibraryLengths';
 
 const ROWS_PER_BATCH = 1;
 /** How far the drawn rows reach, in screens (the one in view in the middle). */
@@ -30,11 +31,9 @@ export function LibraryComponent({
 }: LibraryComponentProps) {
   const rows = categories ?? EMPTY_LIST;
   const numberOfColumns = calcNumColums();
-  // Rows of tiles have one height known beforehand, so the list places every row without drawing
-  // or measuring it, and the page is as long as all its rows from the start. What it cannot know
-  // is measured once: the banner and live row above the rows, and a row that shows "no videos".
-  const [headerLength, setHeaderLength] = useState(0);
-  const [emptyRowLength, setEmptyRowLength] = useState<number | null>(null);
+  // The list places every row without drawing or measuring it, and the page is as long as all
+  // its rows from the start.
+  const { headerLength, emptyRowLength, onHeaderLayout, onEmptyRowLayout } = useLibraryLengths();
 
   const layouts = useMemo(() => {
     const tilesRow = categoryRowLength(numberOfColumns);
@@ -50,14 +49,6 @@ export function LibraryComponent({
   const getItemLayout = useCallback(
     (_data: ArrayLike<Category> | null | undefined, index: number) => layouts[index],
     [layouts],
-  );
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
-    [],
-  );
-  const onEmptyRowLayout = useCallback(
-    (event: LayoutChangeEvent) => setEmptyRowLength(event.nativeEvent.layout.height),
-    [],
   );
 
   const renderRow = useCallback<ListRenderItem<Category>>(

@@ -6,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactElement,
 } from 'react';
 import {
   ScrollView,
@@ -17,13 +16,22 @@ import {
 } from 'react-native';
 
 import type { Category } from '../services/records';
-import { fitRows, nextRows, NO_ROWS, rowsBetween, rowTops, sameSpan } from '../utils/rowWindow';
+import {
+  fitRows,
+  nextRows,
+  NO_ROWS,
+  rowsBetween,
+  rowTops,
+  sameSpan,
+  windowPieces,
+} from '../utils/rowWindow';
 import { calcNumColums } from '../utils/screen';
 import { categoryRowLength } from './CategoryListComponent';
 import type { LibraryComponentProps } from './LibraryComponentProps';
 import { LibraryHeader } from './LibraryHeader';
 import { LibraryRow } from './LibraryRow';
 import { ROWS_FIRST, rowKey, rowLength } from './libraryRows';
+import { useLibraryLengths } from './useLibraryLengths';
 
 // Often enough that the rows coming into view are asked for before they show.
 const SCROLL_EVENTS_APART_MS = 16;
@@ -52,8 +60,7 @@ export function LibraryComponent({
   const rows = categories ?? EMPTY_LIST;
   const count = rows.length;
   const numberOfColumns = calcNumColums();
-  const [headerLength, setHeaderLength] = useState(0);
-  const [emptyRowLength, setEmptyRowLength] = useState<number | null>(null);
+  const { headerLength, emptyRowLength, onHeaderLayout, onEmptyRowLayout } = useLibraryLengths();
   const tops = useMemo(() => {
     const tilesRow = categoryRowLength(numberOfColumns);
     return rowTops(rows.length, (index) => rowLength(rows[index], tilesRow, emptyRowLength));
@@ -114,41 +121,23 @@ export function LibraryComponent({
     },
     [schedule],
   );
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
-    [],
-  );
-  const onEmptyRowLayout = useCallback(
-    (event: LayoutChangeEvent) => setEmptyRowLength(event.nativeEvent.layout.height),
-    [],
-  );
 
-  const { first, last } = fitRows(drawn, count, drawn.first, ROWS_FIRST);
   // The first rows stay drawn wherever the viewer is, as with the toolkit's list.
-  const head = Math.min(ROWS_FIRST, count);
-  const pieces: ReactElement[] = [];
-  // The first row neither drawn nor stood in for yet.
-  let next = 0;
-  const draw = (from: number, to: number) => {
-    if (to < next) return;
-    const start = Math.max(from, next);
-    if (start > next) pieces.push(spacer('between', tops[start] - tops[next]));
-    for (let index = start; index <= to; index++) {
-      pieces.push(
-        <LibraryRow
-          key={rowKey(rows[index], index)}
-          navigation={navigation}
-          category={rows[index]}
-          index={index}
-          onEmptyRowLayout={onEmptyRowLayout}
-        />,
-      );
-    }
-    next = to + 1;
-  };
-  draw(0, head - 1);
-  draw(first, last);
-  if (count > next) pieces.push(spacer('below', tops[count] - tops[next]));
+  const pieces = windowPieces(
+    tops,
+    ROWS_FIRST,
+    fitRows(drawn, count, drawn.first, ROWS_FIRST),
+    (index) => (
+      <LibraryRow
+        key={rowKey(rows[index], index)}
+        navigation={navigation}
+        category={rows[index]}
+        index={index}
+        onEmptyRowLayout={onEmptyRowLayout}
+      />
+    ),
+    spacer,
+  );
 
   return (
     <ScrollView

@@ -8,6 +8,7 @@ import {
   rowsBetween,
   rowTops,
   type Span,
+  windowPieces,
 } from './rowWindow';
 
 const span = (first: number, last: number): Span => ({ first, last });
@@ -123,5 +124,35 @@ describe('the end of a windowed list', () => {
 
   it('is told again once a page has made the content longer', () => {
     expect(reachEnd(at(2500, 3000), true, 0.5, 2000)).toEqual({ reached: true, sentFor: 3000 });
+  });
+});
+
+describe('what a windowed list lays out', () => {
+  // Ten rows, each 10 high.
+  const tops = rowTops(10, () => 10);
+  const laidOut = (head: number, drawn: Span, count = 10) =>
+    windowPieces<number | string>(
+      tops.slice(0, count + 1),
+      head,
+      drawn,
+      (index) => index,
+      (key, height) => `${key} ${height}`,
+    );
+
+  it.each<[string, number, Span, number | undefined, (number | string)[]]>([
+    [
+      'the first rows, a gap, the window',
+      2,
+      span(5, 6),
+      undefined,
+      [0, 1, 'between 30', 5, 6, 'below 30'],
+    ],
+    ['a window that meets the first rows', 2, span(2, 4), undefined, [0, 1, 2, 3, 4, 'below 50']],
+    ['a window within the first rows', 4, span(1, 2), undefined, [0, 1, 2, 3, 'below 60']],
+    ['no window', 2, NO_ROWS, undefined, [0, 1, 'below 80']],
+    ['more first rows than the list holds', 4, NO_ROWS, 2, [0, 1]],
+    ['a window to the end', 1, span(8, 9), undefined, [0, 'between 70', 8, 9]],
+  ])('%s', (_, head, drawn, count, pieces) => {
+    expect(laidOut(head, drawn, count)).toEqual(pieces);
   });
 });

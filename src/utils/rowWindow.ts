@@ -62,6 +62,36 @@ export function nextRows(drawn: Span, wanted: Span, seen: Span): Span {
   return { first, last };
 }
 
+/**
+ * What a windowed list of `tops.length - 1` rows lays out, in order: its first `head` rows, which
+ * stay drawn wherever the viewer is, the rows `drawn`, and a spacer at the height of each run of
+ * rows left out, between them and below.
+ */
+export function windowPieces<Piece>(
+  tops: readonly number[],
+  head: number,
+  drawn: Span,
+  row: (index: number) => Piece,
+  spacer: (key: 'between' | 'below', height: number) => Piece,
+): Piece[] {
+  const count = tops.length - 1;
+  const pieces: Piece[] = [];
+  // The first row neither drawn nor stood in for yet.
+  let next = 0;
+  const draw = (from: number, to: number) => {
+    if (to < next) return;
+    const start = Math.max(from, next);
+    // Only the rows between the first ones and the window can be left out here.
+    if (start > next) pieces.push(spacer('between', tops[start] - tops[next]));
+    for (let index = start; index <= to; index++) pieces.push(row(index));
+    next = to + 1;
+  };
+  draw(0, Math.min(head, count) - 1);
+  draw(drawn.first, drawn.last);
+  if (count > next) pieces.push(spacer('below', tops[count] - tops[next]));
+  return pieces;
+}
+
 /** The rows drawn, fitted to a list of `count` rows that may have changed since they were. */
 export function fitRows(drawn: Span, count: number, top: number, initial: number): Span {
   if (count === 0) return NO_ROWS;

@@ -29,6 +29,7 @@ import {
   sameSpan,
   type ScrollMetrics,
   type Span,
+  windowPieces,
 } from '../../utils/rowWindow';
 import { WindowRow } from './WindowRow';
 
@@ -161,31 +162,22 @@ export const GridWindow = memo(function GridWindow({
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const tops = rowTops(count, (index) => heights.of(keys[index]));
-  const pieces: ReactElement[] = [];
-  // The first row neither drawn nor stood in for yet.
-  let next = 0;
-  const draw = (from: number, to: number) => {
-    if (to < next) return;
-    const start = Math.max(from, next);
-    // Only the rows between the first ones and the window can be left out here.
-    if (start > next) pieces.push(spacer('between', tops[start] - tops[next]));
-    for (let index = start; index <= to; index++) {
-      pieces.push(
-        <WindowRow
-          key={keys[index]}
-          rowKey={keys[index]}
-          navigation={navigation}
-          events={rows[index]}
-          columns={columns}
-          onHeight={onHeight}
-        />,
-      );
-    }
-    next = to + 1;
-  };
-  draw(0, head - 1);
-  draw(first, last);
-  if (count > next) pieces.push(spacer('below', tops[count] - tops[next]));
+  const pieces = windowPieces(
+    tops,
+    head,
+    { first, last },
+    (index) => (
+      <WindowRow
+        key={keys[index]}
+        rowKey={keys[index]}
+        navigation={navigation}
+        events={rows[index]}
+        columns={columns}
+        onHeight={onHeight}
+      />
+    ),
+    spacer,
+  );
   return pieces;
 });
 
