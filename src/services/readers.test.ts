@@ -160,14 +160,14 @@ describe('answers no screen can be broken by', () => {
     const answer = {
       categories: [{ id: 3, description: 'Fútbol', events: 'ninguno' }, 'x', null, [wellFormed]],
       featured_event: 'destacado',
-      lives: [wellFormed, 7, null],
+      lives: [7, wellFormed, null, { ...wellFormed, id: 2 }],
       newest_events: {},
       itemspercategory: 'diez',
       time: '2026-12-23 10:00:00',
     };
     expect(readLibrary(answer)).toEqual({
       categories: [{ id: 3, description: 'Fútbol' }],
-      lives: [wellFormed],
+      lives: [wellFormed, { ...wellFormed, id: 2 }],
       time: '2026-12-23 10:00:00',
     });
   });

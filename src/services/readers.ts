@@ -54,12 +54,18 @@ const textOrNumber = (value: unknown): string | number | undefined =>
 const time = (value: unknown): string | null | undefined =>
   value === undefined ? undefined : (text(value) ?? null);
 
+/**
+ * The records of a list, read. The list is made at its length: one grown an entry at a time keeps
+ * room for more than a dozen, and every event holds two lists of one or two records.
+ */
 function list<T>(value: unknown, read: (entry: Fields) => T): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const out: T[] = [];
-  for (let at = 0; at < value.length; at++) {
+  let records = 0;
+  for (let at = 0; at < value.length; at++) if (isRecord(value[at])) records++;
+  const out = new Array<T>(records);
+  for (let at = 0, next = 0; next < records; at++) {
     const entry: unknown = value[at];
-    if (isRecord(entry)) out.push(read(entry));
+    if (isRecord(entry)) out[next++] = read(entry);
   }
   return Object.freeze(out) as T[];
 }
