@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { CustomTheme } from '../app/theme';
+import { fakePage } from '../test/fakePage';
 import { PulsatingDot } from './PulseDot';
 
 const PRIMARY = CustomTheme.colors.primary;
@@ -121,27 +121,6 @@ describe('PulsatingDot', () => {
       advance(1500);
       expect(ring()).toEqual(at(0.125));
     });
-
-    /** The page the dot is on, which another page can cover and uncover. */
-    function fakePage() {
-      let focused = true;
-      const listeners = new Map<string, Set<() => void>>();
-      const navigation = {
-        isFocused: () => focused,
-        addListener: (name: string, listener: () => void) => {
-          const set = listeners.get(name) ?? new Set();
-          set.add(listener);
-          listeners.set(name, set);
-          return () => set.delete(listener);
-        },
-      } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-      const turn = (to: boolean) =>
-        act(() => {
-          focused = to;
-          listeners.get(to ? 'focus' : 'blur')?.forEach((listener) => listener());
-        });
-      return { navigation, cover: () => turn(false), uncover: () => turn(true) };
-    }
 
     it('rests while another page covers its own, and pulses from nothing when uncovered', () => {
       const page = fakePage();

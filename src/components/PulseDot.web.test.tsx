@@ -1,6 +1,8 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Animated } from 'react-native';
 
 import { domRoot } from '../test/domRoot';
+import { fakePage } from '../test/fakePage';
 import { PulsatingDot } from './PulseDot';
 import { Spinner } from './Spinner';
 
@@ -17,34 +19,36 @@ describe('PulsatingDot in the browser', () => {
     jest.useRealTimers();
   });
 
-  it('pulses on the JavaScript driver, the only one there is', () => {
+  const ring = () => dom.page.querySelector<HTMLElement>('[data-testid="PulseDot__Ring"]');
+
+  it('is pulsed by the browser, with no script at each frame', () => {
     const timing = jest.spyOn(Animated, 'timing');
     dom.render(<PulsatingDot delay={0} />);
-    expect(timing).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ useNativeDriver: false }),
+    expect(timing).not.toHaveBeenCalled();
+    const style = getComputedStyle(ring()!);
+    expect(style.animationDuration).toBe('1500ms');
+    expect(style.animationIterationCount).toBe('infinite');
+    expect(style.animationName).not.toBe('');
+  });
+
+  it('rests while another page covers its own, and goes on when uncovered', () => {
+    const page = fakePage();
+    dom.render(
+      <NavigationContext.Provider value={page.navigation}>
+        <PulsatingDot delay={0} />
+      </NavigationContext.Provider>,
     );
+    expect(ring()!.style.animationPlayState).toBe('running');
+    page.cover();
+    expect(ring()!.style.animationPlayState).toBe('paused');
+    page.uncover();
+    expect(ring()!.style.animationPlayState).toBe('running');
   });
 
   it('is hidden from screen readers', () => {
     dom.render(<PulsatingDot delay={0} />);
     const dot = dom.page.querySelector('[data-testid="PulseDot__Wrapper"]');
     expect(dot?.getAttribute('aria-hidden')).toBe('true');
-  });
-});
-
-// Lists draw their next rows once interactions are over, and in the browser every animation
-// counts as one unless told otherwise: an endless one would stop every list from growing.
-describe('the pulsing dot in the browser', () => {
-  it('runs as no interaction, so lists keep drawing while it moves', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    const dom = domRoot();
-    dom.render(<PulsatingDot delay={0} />);
-    expect(timing).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ useNativeDriver: false, isInteraction: false }),
-    );
-    dom.unmount();
   });
 });
 
