@@ -156,4 +156,4 @@ export function LibraryComponent({
 }
 
 /** Stands in for the rows that are not drawn, at their height. */
-const spacer = (key: string, height: number): ReactElement => <View key={key} style={{ height }} />;
+const spacer = (key: string, height: number) => <View key={key} style={{ height }} />;
