@@ -3,11 +3,10 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../services/records';
 import { calcNumColums } from '../utils/screen';
-import { categoryRowLength } from './CategoryListComponent';
 import type { LibraryComponentProps } from './LibraryComponentProps';
 import { LibraryHeader } from './LibraryHeader';
 import { LibraryRow } from './LibraryRow';
-import { ROWS_FIRST, rowKey, rowLength } from './libraryRows';
+import { libraryRowTops, ROWS_FIRST, rowKey } from './libraryRows';
 import { useLibraryLengths } from './useLibraryLengths';
 
 const ROWS_PER_BATCH = 1;
@@ -36,14 +35,12 @@ export function LibraryComponent({
   const { headerLength, emptyRowLength, onHeaderLayout, onEmptyRowLayout } = useLibraryLengths();
 
   const layouts = useMemo(() => {
-    const tilesRow = categoryRowLength(numberOfColumns);
-    const placed: RowLayout[] = [];
-    for (let index = 0, offset = headerLength; index < rows.length; index++) {
-      const length = rowLength(rows[index], tilesRow, emptyRowLength);
-      placed.push({ length, offset, index });
-      offset += length;
-    }
-    return placed;
+    const tops = libraryRowTops(rows, numberOfColumns, emptyRowLength);
+    return rows.map<RowLayout>((_, index) => ({
+      length: tops[index + 1] - tops[index],
+      offset: headerLength + tops[index],
+      index,
+    }));
   }, [rows, numberOfColumns, headerLength, emptyRowLength]);
 
   const getItemLayout = useCallback(

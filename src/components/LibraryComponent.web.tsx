@@ -21,16 +21,14 @@ import {
   nextRows,
   NO_ROWS,
   rowsBetween,
-  rowTops,
   sameSpan,
   windowPieces,
 } from '../utils/rowWindow';
 import { calcNumColums } from '../utils/screen';
-import { categoryRowLength } from './CategoryListComponent';
 import type { LibraryComponentProps } from './LibraryComponentProps';
 import { LibraryHeader } from './LibraryHeader';
 import { LibraryRow } from './LibraryRow';
-import { ROWS_FIRST, rowKey, rowLength } from './libraryRows';
+import { libraryRowTops, ROWS_FIRST, rowKey } from './libraryRows';
 import { useLibraryLengths } from './useLibraryLengths';
 
 // Often enough that the rows coming into view are asked for before they show.
@@ -61,10 +59,10 @@ export function LibraryComponent({
   const count = rows.length;
   const numberOfColumns = calcNumColums();
   const { headerLength, emptyRowLength, onHeaderLayout, onEmptyRowLayout } = useLibraryLengths();
-  const tops = useMemo(() => {
-    const tilesRow = categoryRowLength(numberOfColumns);
-    return rowTops(rows.length, (index) => rowLength(rows[index], tilesRow, emptyRowLength));
-  }, [rows, numberOfColumns, emptyRowLength]);
+  const tops = useMemo(
+    () => libraryRowTops(rows, numberOfColumns, emptyRowLength),
+    [rows, numberOfColumns, emptyRowLength],
+  );
 
   const [drawn, setDrawn] = useState(() => fitRows(NO_ROWS, count, 0, ROWS_FIRST));
   const viewed = useRef({ offset: 0, visible: 0 });

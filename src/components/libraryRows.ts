@@ -1,5 +1,6 @@
 import type { Category } from '../services/records';
-import { hasTiles } from './CategoryListComponent';
+import { rowTops } from '../utils/rowWindow';
+import { categoryRowLength, hasTiles } from './CategoryListComponent';
 
 // The position too: the service may send two categories of one id, and React must never see
 // two rows under one key.
@@ -12,8 +13,17 @@ export const ROWS_FIRST = 4;
 export const ROWS_WHOLE = 1;
 
 /**
- * The height of a row, known before it is drawn: one for every row of tiles, and the measured
- * one of a row that shows "no videos" (until it is measured, the tiles' one).
+ * Where each row begins, from the top of the first, and where the last one ends; known before
+ * any is drawn. Every row of tiles has one height; a row that shows "no videos" has the one
+ * measured, `emptyRow` (until it is measured, the tiles' one).
  */
-export const rowLength = (category: Category, tilesRow: number, emptyRow: number | null) =>
-  hasTiles(category) ? tilesRow : (emptyRow ?? tilesRow);
+export function libraryRowTops(
+  rows: readonly Category[],
+  numberOfColumns: number,
+  emptyRow: number | null,
+): number[] {
+  const tilesRow = categoryRowLength(numberOfColumns);
+  return rowTops(rows.length, (index) =>
+    hasTiles(rows[index]) ? tilesRow : (emptyRow ?? tilesRow),
+  );
+}
