@@ -434,3 +434,27 @@ export function cell(value: Summary | null, digits = 0): string {
   const f = (n: number) => n.toFixed(digits);
   return `${f(value.median)} [${f(value.min)}–${f(value.max)}] (${f(value.p25)}–${f(value.p75)})`;
 }
+
+// The library's resource timing, as times since the epoch, in whichever scope asked for it.
+const LIBRARY_TIMING = `(() => {
+  const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/library/'));
+  const at = (time) => performance.timeOrigin + time;
+  return entry ? { requested: at(entry.startTime), received: at(entry.responseEnd) } : null;
+})()`;
+
+export type LibraryTiming = { requested: number; received: number };
+
+/**
+ * When the library was asked for and fully received, since the page's navigation. The page sends
+ * from a worker where it can, and a worker keeps the timing of its requests on its own clock.
+ */
+export async function libraryTiming(tab: Page): Promise<LibraryTiming | null> {
+  const scopes: { evaluate(expression: string): Promise<unknown> }[] = [tab, ...tab.workers()];
+  for (const scope of scopes) {
+    const found = (await scope.evaluate(LIBRARY_TIMING)) as LibraryTiming | null;
+    if (!found) continue;
+    const origin = (await tab.evaluate('performance.timeOrigin')) as number;
+    return { requested: found.requested - origin, received: found.received - origin };
+  }
+  return null;
+}

@@ -18,6 +18,7 @@ import {
   coldStart,
   findChromium,
   launchChromium,
+  libraryTiming,
   longest,
   mainScript,
   numberOption,
@@ -128,7 +129,6 @@ const SETTLED = `(async () => {
       changed = performance.now();
     }
   }
-  const library = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/library/'));
   const parses = window.__jsonParses.slice().sort((a, b) => b.length - a.length);
   // The picture is an <img> of its own in the browser, or one inside an image view.
   const pictureLayer = document.querySelector(${JSON.stringify(`${FIRST_TILE} [data-testid="Thumbnail__Picture"]`)});
@@ -142,8 +142,6 @@ const SETTLED = `(async () => {
     rows: document.querySelectorAll(${JSON.stringify(ROW)}).length,
     elements: document.getElementsByTagName('*').length,
     tilesSettled: changed,
-    libraryRequested: library ? library.startTime : null,
-    libraryReceived: library ? library.responseEnd : null,
     libraryParse: parses[0] ? parses[0].duration : null,
     libraryParseStart: parses[0] ? parses[0].start : null,
     libraryTextLength: parses[0] ? parses[0].length : null,
@@ -181,15 +179,18 @@ const TO_THE_END = `(async () => {
   return end;
 })()`;
 
-interface Drawn {
+interface LibraryTimes {
+  libraryRequested: number | null;
+  libraryReceived: number | null;
+}
+
+interface Drawn extends LibraryTimes {
   /** When the first library tile's picture was asked for (Resource Timing). */
   firstPictureRequested: number | null;
   tiles: number;
   rows: number;
   elements: number;
   tilesSettled: number;
-  libraryRequested: number | null;
-  libraryReceived: number | null;
   libraryParse: number | null;
   libraryParseStart: number | null;
   libraryTextLength: number | null;
@@ -308,7 +309,13 @@ async function main(): Promise<void> {
       prepare: signedIn(build, VIEWER_TOKEN),
       initScript: PARSE_WATCH,
       after: async (tab, cdp) => {
-        const drawn = (await tab.evaluate(SETTLED)) as Drawn;
+        const settled = (await tab.evaluate(SETTLED)) as Omit<Drawn, keyof LibraryTimes>;
+        const library = await libraryTiming(tab);
+        const drawn: Drawn = {
+          ...settled,
+          libraryRequested: library?.requested ?? null,
+          libraryReceived: library?.received ?? null,
+        };
         return { drawn, ...(await scrollDown(tab, cdp, wheel, profiled)) };
       },
     });

@@ -15,6 +15,7 @@ import {
   exportWeb,
   benchDir,
   findChromium,
+  libraryTiming,
   launchChromium,
   mainScript,
   numberOption,
@@ -52,10 +53,6 @@ const SIGNED_IN_GOAL = 2.0;
 const FIRST_FILE_GOAL_KB = 300;
 
 // The library's round trip as the page saw it: request sent to answer received.
-const LIBRARY_TIMING = `(() => {
-  const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/library/'));
-  return entry ? { requested: entry.startTime, received: entry.responseEnd } : null;
-})()`;
 
 const { values: options } = parseArgs({
   options: {
@@ -235,8 +232,7 @@ async function main(): Promise<void> {
     const { metrics, after } = await coldStart(browser, pages.app, targets.app, settings, {
       ...hooks,
       prepare: signedIn(pages.app, VIEWER_TOKEN),
-      after: async (tab) =>
-        (await tab.evaluate(LIBRARY_TIMING)) as { requested: number; received: number } | null,
+      after: libraryTiming,
     });
     return {
       metrics: {

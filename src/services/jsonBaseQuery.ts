@@ -6,6 +6,8 @@ import type {
   FetchBaseQueryMeta,
 } from '@reduxjs/toolkit/query';
 
+import { sendRequest, type TextAnswer } from '../platform/http';
+
 export type JsonBaseQuery = BaseQueryFn<
   string | FetchArgs,
   unknown,
@@ -77,24 +79,26 @@ export function jsonBaseQuery({
     const headers = prepareHeaders(new Headers(withoutUndefined(given)), api);
     const json = isJsonBody(body);
     if (json && !headers.has('content-type')) headers.set('content-type', 'application/json');
+    const sent = json && isJsonType(headers) ? JSON.stringify(body) : (body as RequestInit['body']);
     const request = new Request(joinUrl(baseUrl, url), {
       ...rest,
       signal: api.signal,
       headers,
-      body: json && isJsonType(headers) ? JSON.stringify(body) : (body as RequestInit['body']),
+      body: sent,
     });
     const meta: FetchBaseQueryMeta = { request };
-    let response: Response;
+    let answer: TextAnswer;
     try {
-      response = await fetch(request);
+      answer = await sendRequest(request, sent);
     } catch (cause) {
       return { error: { status: 'FETCH_ERROR', error: String(cause) }, meta };
     }
+    const { response } = answer;
     meta.response = response;
     let text = '';
     let data: unknown;
     try {
-      text = await response.text();
+      text = await answer.text();
       data = text.length > 0 ? JSON.parse(text) : null;
     } catch (cause) {
       return {

@@ -1,0 +1,2 @@
+export { sendHere as sendRequest } from './sendHere';
+export type { SendRequest, TextAnswer } from './types';
