@@ -435,26 +435,40 @@ export function cell(value: Summary | null, digits = 0): string {
   return `${f(value.median)} [${f(value.min)}–${f(value.max)}] (${f(value.p25)}–${f(value.p75)})`;
 }
 
-// The library's resource timing, as times since the epoch, in whichever scope asked for it.
-const LIBRARY_TIMING = `(() => {
-  const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/library/'));
-  const at = (time) => performance.timeOrigin + time;
-  return entry ? { requested: at(entry.startTime), received: at(entry.responseEnd) } : null;
-})()`;
+// Resource Timing entries whose address contains a text, as times since the epoch.
+const ENTRIES_OF = (part: string) => `(() => performance
+  .getEntriesByType('resource')
+  .filter((e) => e.name.includes(${JSON.stringify(part)}))
+  .map((e) => ({
+    name: e.name,
+    requested: performance.timeOrigin + e.startTime,
+    received: performance.timeOrigin + e.responseEnd,
+    bytes: e.encodedBodySize,
+  })))()`;
 
-export type LibraryTiming = { requested: number; received: number };
+export type ResourceEntry = { name: string; requested: number; received: number; bytes: number };
 
 /**
- * When the library was asked for and fully received, since the page's navigation. The page sends
- * from a worker where it can, and a worker keeps the timing of its requests on its own clock.
+ * The page's and its workers' Resource Timing entries whose address contains `part`, in request
+ * order, times since the page's navigation. The app sends to its service from a worker where it
+ * can, and a worker keeps the timing of its requests on its own clock.
  */
-export async function libraryTiming(tab: Page): Promise<LibraryTiming | null> {
+export async function resourceEntries(tab: Page, part: string): Promise<ResourceEntry[]> {
   const scopes: { evaluate(expression: string): Promise<unknown> }[] = [tab, ...tab.workers()];
-  for (const scope of scopes) {
-    const found = (await scope.evaluate(LIBRARY_TIMING)) as LibraryTiming | null;
-    if (!found) continue;
-    const origin = (await tab.evaluate('performance.timeOrigin')) as number;
-    return { requested: found.requested - origin, received: found.received - origin };
-  }
-  return null;
+  const origin = (await tab.evaluate('performance.timeOrigin')) as number;
+  const found = (await Promise.all(scopes.map((scope) => scope.evaluate(ENTRIES_OF(part))))).flat();
+  return (found as ResourceEntry[])
+    .map((entry) => ({
+      ...entry,
+      requested: entry.requested - origin,
+      received: entry.received - origin,
+    }))
+    .sort((a, b) => a.requested - b.requested);
+}
+
+/** When the library was asked for and fully received, since the page's navigation. */
+export async function libraryTiming(
+  tab: Page,
+): Promise<{ requested: number; received: number } | null> {
+  return (await resourceEntries(tab, '/library/'))[0] ?? null;
 }

@@ -20,6 +20,7 @@ import {
   launchChromium,
   mainScript,
   numberOption,
+  resourceEntries,
   PHONE_VIEWPORT,
   RESULTS,
   ROOT,
@@ -153,8 +154,6 @@ const READ_PLAY = `(() => {
   return {
     frame: after(record.frame),
     videoAdded: record.videoAdded === null ? null : after(record.videoAdded),
-    link: first((p) => p.includes('/event/link/')),
-    links: entries.filter((e) => e.name.includes('/event/link/')).length,
     script: first((p) => p.endsWith('.js')),
     playlist: first((p) => p.endsWith('.m3u8')),
     segment: first((p) => /\\.(mpegts|ts|m4s|mp4)$/.test(p)),
@@ -198,7 +197,20 @@ async function pressAndPlay(tab: Page, press: () => Promise<void>, timeout: numb
       .catch(() => '(page not readable)');
     throw new Error(`no first frame (${String(cause)}): ${String(seen)}`);
   }
-  return (await tab.evaluate(READ_PLAY)) as Play;
+  const play = (await tab.evaluate(READ_PLAY)) as Omit<Play, 'link' | 'links'>;
+  // The app asks for links from its sending worker, whose entries the page does not list.
+  const pressedAt = (await tab.evaluate('window.__playback.press')) as number;
+  const links = (await resourceEntries(tab, '/event/link/')).filter(
+    (entry) => entry.requested >= pressedAt,
+  );
+  const link = links[0]
+    ? {
+        start: links[0].requested - pressedAt,
+        end: links[0].received - pressedAt,
+        bytes: links[0].bytes,
+      }
+    : null;
+  return { ...play, link, links: links.length };
 }
 
 /** Leaves the player: its back control (shown by a tap when hidden), else the browser's back. */

@@ -30,6 +30,23 @@ test('shows the featured banner, the live row and the category rows', async ({ p
   ).toBeVisible();
 });
 
+test('a large library opens on its first rows, then holds every row to the last', async ({
+  page,
+  request,
+}) => {
+  await devService.scenario(request, { library: 'large' });
+  await signInAs(page);
+  await expect(
+    row(page, 'Fútbol 1: archivo').getByTestId('VideoItemComponent').first(),
+  ).toBeVisible();
+  await wheelToEnd(page, page.getByTestId('LibraryComponent'));
+  await expect(
+    row(page, 'Básquet 7: archivo').getByTestId('VideoItemComponent').first(),
+  ).toBeVisible();
+  const asked = await devService.requestsUnder(request, 'library/korvana');
+  expect(asked.filter((seen) => seen.method === 'GET')).toHaveLength(1);
+});
+
 test('shows the countdown of a featured live event that starts soon', async ({ page, request }) => {
   await devService.scenario(request, { featured: 'live-soon', startsInSeconds: 125 });
   await signInAs(page);

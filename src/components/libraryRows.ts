@@ -6,11 +6,7 @@ import { categoryRowLength, hasTiles } from './CategoryListComponent';
 // two rows under one key.
 export const rowKey = (category: Category, position: number) => `${category.id ?? '-'}:${position}`;
 
-// The page opens on about four rows below the banner. Only the first is drawn whole with the page;
-// every other row is drawn first without its tiles, which then come one row per task, so that
-// neither the page's first drawing nor any drawing while scrolling takes long.
-export const ROWS_FIRST = 4;
-export const ROWS_WHOLE = 1;
+export { ROWS_FIRST, ROWS_WHOLE } from './libraryOpening';
 
 /**
  * Where each row begins, from the top of the first, and where the last one ends; known before

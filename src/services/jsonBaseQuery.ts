@@ -6,14 +6,27 @@ import type {
   FetchBaseQueryMeta,
 } from '@reduxjs/toolkit/query';
 
-import { sendRequest, type TextAnswer } from '../platform/http';
+import { sendRequest, type FirstPart, type TextAnswer } from '../platform/http';
+
+export type JsonBaseQueryArgs = string | (FetchArgs & { firstPart?: FirstPart });
+
+export type JsonAnswer =
+  | { data: unknown; error?: undefined; meta: FetchBaseQueryMeta }
+  | { error: FetchBaseQueryError; data?: undefined; meta: FetchBaseQueryMeta };
+
+export type JsonBaseQueryMeta = FetchBaseQueryMeta & {
+  /**
+   * Given when `data` is the answer's first part only: reads the whole answer, once it is in.
+   */
+  whole?: () => Promise<JsonAnswer>;
+};
 
 export type JsonBaseQuery = BaseQueryFn<
-  string | FetchArgs,
+  JsonBaseQueryArgs,
   unknown,
   FetchBaseQueryError,
   object,
-  FetchBaseQueryMeta
+  JsonBaseQueryMeta
 >;
 
 export type JsonBaseQueryOptions = {
@@ -75,7 +88,13 @@ export function jsonBaseQuery({
   validateStatus = isSuccess,
 }: JsonBaseQueryOptions): JsonBaseQuery {
   return async (args, api) => {
-    const { url, headers: given, body, ...rest } = typeof args === 'string' ? { url: args } : args;
+    const {
+      url,
+      headers: given,
+      body,
+      firstPart,
+      ...rest
+    } = typeof args === 'string' ? { url: args, firstPart: undefined } : args;
     const headers = prepareHeaders(new Headers(withoutUndefined(given)), api);
     const json = isJsonBody(body);
     if (json && !headers.has('content-type')) headers.set('content-type', 'application/json');
@@ -89,30 +108,39 @@ export function jsonBaseQuery({
     const meta: FetchBaseQueryMeta = { request };
     let answer: TextAnswer;
     try {
-      answer = await sendRequest(request, sent);
+      answer = await sendRequest(request, sent, firstPart);
     } catch (cause) {
       return { error: { status: 'FETCH_ERROR', error: String(cause) }, meta };
     }
     const { response } = answer;
     meta.response = response;
-    let text = '';
-    let data: unknown;
-    try {
-      text = await answer.text();
-      data = text.length > 0 ? JSON.parse(text) : null;
-    } catch (cause) {
-      return {
-        error: {
-          status: 'PARSING_ERROR',
-          originalStatus: response.status,
-          data: text,
-          error: String(cause),
-        },
-        meta,
-      };
+    const settle = async (read: () => Promise<string>): Promise<JsonAnswer> => {
+      let text = '';
+      let data: unknown;
+      try {
+        text = await read();
+        data = text.length > 0 ? JSON.parse(text) : null;
+      } catch (cause) {
+        return {
+          error: {
+            status: 'PARSING_ERROR',
+            originalStatus: response.status,
+            data: text,
+            error: String(cause),
+          },
+          meta,
+        };
+      }
+      return validateStatus(response, data)
+        ? { data, meta }
+        : { error: { status: response.status, data }, meta };
+    };
+    const part = firstPart && answer.firstPart ? await answer.firstPart() : null;
+    if (part !== null) {
+      const early = await settle(async () => part);
+      if (!early.error)
+        return { data: early.data, meta: { ...meta, whole: () => settle(answer.text) } };
     }
-    return validateStatus(response, data)
-      ? { data, meta }
-      : { error: { status: response.status, data }, meta };
+    return settle(answer.text);
   };
 }

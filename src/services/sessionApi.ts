@@ -1,7 +1,11 @@
+import type { BaseQueryApi } from '@reduxjs/toolkit/query';
 import { createApi, type FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
 import { useMemo } from 'react';
 
-import { jsonBaseQuery } from './jsonBaseQuery';
+import { afterNextFrame } from '../app/afterNextFrame';
+import { ROWS_FIRST } from '../components/libraryOpening';
+import type { FirstPart } from '../platform/http';
+import { jsonBaseQuery, type JsonAnswer } from './jsonBaseQuery';
 import { categoryKey, isDotSegment, pathSegment } from './paths';
 import {
   readAnyAnswer,
@@ -56,6 +60,35 @@ const baseQuery: typeof send = async (args, api, options) => {
   return readFailureOf(answer);
 };
 
+/**
+ * A large library comes first as its first rows, those the home page opens on, and whole a
+ * moment later: reading megabytes of it would hold the page's first drawing back.
+ */
+const LIBRARY_FIRST_PART: FirstPart = {
+  list: 'categories',
+  keep: ROWS_FIRST,
+  minLength: 256 * 1024,
+};
+
+type LibraryState = Parameters<ReturnType<typeof sessionApi.endpoints.getLibrary.select>>[0];
+
+const libraryEntry = (api: BaseQueryApi) =>
+  sessionApi.endpoints.getLibrary.select()(api.getState() as LibraryState);
+
+/**
+ * Puts the whole library in place of its first rows, unless another request for it began
+ * since `asked`: that one's answer is the newer.
+ */
+async function completeLibrary(
+  api: BaseQueryApi,
+  asked: string | undefined,
+  whole: () => Promise<JsonAnswer>,
+) {
+  const answer = await whole();
+  if (answer.error || libraryEntry(api).requestId !== asked) return;
+  api.dispatch(sessionApi.util.upsertQueryData('getLibrary', undefined, readLibrary(answer.data)));
+}
+
 /** Content client: everything but sign-in; answers are shared and kept 60 s after their last user. */
 export const sessionApi = createApi({
   reducerPath: 'library',
@@ -67,8 +100,19 @@ export const sessionApi = createApi({
       transformResponse: readUserAnswer,
     }),
     getLibrary: build.query<Library | null, void>({
-      query: () => `library/${API_TENANT}`,
-      transformResponse: readLibrary,
+      async queryFn(_, api, options) {
+        const asked = libraryEntry(api).requestId;
+        const answer = await baseQuery(
+          { url: `library/${API_TENANT}`, firstPart: LIBRARY_FIRST_PART },
+          api,
+          options,
+        );
+        if (answer.error) return { error: answer.error };
+        const whole = answer.meta?.whole;
+        // Once the page that shows the first rows is drawn.
+        if (whole) afterNextFrame(() => void completeLibrary(api, asked, whole));
+        return { data: readLibrary(answer.data) };
+      },
     }),
     searchLibrary: build.query<PageAnswer, SearchArg>({
       async queryFn({ page, query }, api, options) {

@@ -1,2 +1,2 @@
 export { sendHere as sendRequest } from './sendHere';
-export type { SendRequest, TextAnswer } from './types';
+export type { FirstPart, SendRequest, TextAnswer } from './types';

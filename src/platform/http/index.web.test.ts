@@ -6,40 +6,8 @@ import type { BaseQueryApi, FetchArgs } from '@reduxjs/toolkit/query';
 import type * as BaseQuery from '../../services/jsonBaseQuery';
 import { API_ENDPOINT } from '../../services/settings';
 import { fakeService, heldReply, type Reply } from '../../test/fakeService';
+import { FakeWorker, installFakeWorker } from '../../test/fakeWorker';
 import type * as Sending from './index.web';
-import { WORKER_SOURCE } from './workerSource';
-
-type Scope = { onmessage?: (event: { data: unknown }) => void; postMessage(data: unknown): void };
-
-/** A worker that runs the page's worker source against the fake service, messages cloned. */
-class FakeWorker {
-  static started = 0;
-  static failToStart = false;
-  onmessage?: (event: { data: unknown }) => void;
-  onerror?: (event: { preventDefault(): void }) => void;
-  private readonly scope: Scope;
-
-  constructor() {
-    FakeWorker.started += 1;
-    this.scope = { postMessage: (data) => this.deliver(this, data) };
-    if (FakeWorker.failToStart) {
-      setTimeout(() => this.onerror?.({ preventDefault() {} }));
-      return;
-    }
-    new Function('self', 'fetch', WORKER_SOURCE)(this.scope, fakeService.fetch);
-  }
-
-  postMessage(data: unknown) {
-    this.deliver(this.scope, data);
-  }
-
-  terminate() {}
-
-  private deliver(to: { onmessage?: (event: { data: unknown }) => void }, data: unknown) {
-    const copy = structuredClone(data);
-    setTimeout(() => to.onmessage?.({ data: copy }));
-  }
-}
 
 const api = (signal = new AbortController().signal): BaseQueryApi => ({
   signal,
@@ -78,18 +46,12 @@ async function sendWith(
 }
 
 describe('sending from a worker in the page', () => {
+  let uninstall: () => void;
   beforeEach(() => {
     Object.defineProperty(globalThis, 'fetch', { value: fakeService.fetch, configurable: true });
-    Object.assign(globalThis, {
-      Worker: FakeWorker,
-      location: { href: 'http://localhost:8081/home' },
-    });
-    FakeWorker.started = 0;
-    FakeWorker.failToStart = false;
+    uninstall = installFakeWorker();
   });
-  afterEach(() => {
-    delete (globalThis as { Worker?: unknown }).Worker;
-  });
+  afterEach(() => uninstall());
 
   it.each<[string, string | FetchArgs, Reply]>([
     ['a plain request', 'path/1', { body: { user: { id: 1 } } }],
@@ -110,7 +72,7 @@ describe('sending from a worker in the page', () => {
   ])('sends and answers as the page’s own thread does: %s', async (_, args, reply) => {
     const fromWorker = await sendWith(freshQuery(), args, reply);
     expect(FakeWorker.started).toBe(1);
-    delete (globalThis as { Worker?: unknown }).Worker;
+    uninstall();
     expect(fromWorker).toEqual(await sendWith(freshQuery(), args, reply));
   });
 
@@ -171,5 +133,55 @@ describe('sending from a worker in the page', () => {
     controller.abort(new Error('left the page'));
     expect(response.status).toBe(201);
     await expect(text()).rejects.toThrow('left the page');
+  });
+
+  describe('a first part', () => {
+    const library = (rows: number) => ({
+      featured_event: { id: 9 },
+      categories: Array.from({ length: rows }, (_, id) => ({ id, events: [{ id: id * 10 }] })),
+    });
+    const firstPart = { list: 'categories', keep: 2, minLength: 40 };
+
+    async function send(reply: Reply, asked = firstPart) {
+      let sendRequest!: typeof Sending.sendRequest;
+      jest.isolateModules(() => {
+        sendRequest = jest.requireActual<typeof Sending>('./index.web').sendRequest;
+      });
+      fakeService.reset();
+      fakeService.on('GET', 'library/korvana', reply);
+      const answer = await sendRequest(
+        new Request(`${API_ENDPOINT}library/korvana`),
+        undefined,
+        asked,
+      );
+      const part = await answer.firstPart?.();
+      return { part: part == null ? part : JSON.parse(part), whole: await answer.text() };
+    }
+
+    it('comes ahead of the whole: the record with its list cut, the rest as it was', async () => {
+      const { part, whole } = await send({ body: library(5) });
+      expect(part).toEqual({
+        featured_event: { id: 9 },
+        categories: library(5).categories.slice(0, 2),
+      });
+      expect(JSON.parse(whole)).toEqual(library(5));
+    });
+
+    it.each<[string, Reply, typeof firstPart]>([
+      ['an answer shorter than asked', { body: library(5) }, { ...firstPart, minLength: 10_000 }],
+      ['a list no longer than the part', { body: library(2) }, firstPart],
+      ['an answer without the list', { body: { other: library(5).categories } }, firstPart],
+      ['a list as the whole answer', { body: library(5).categories }, firstPart],
+      [
+        'a list that is not one',
+        { body: { categories: { length: 9 }, pad: 'x'.repeat(50) } },
+        firstPart,
+      ],
+      ['an answer that is not JSON', { raw: `{"categories": [${'1,'.repeat(50)}` }, firstPart],
+    ])('is left out for %s', async (_, reply, asked) => {
+      const { part, whole } = await send(reply, asked);
+      expect(part).toBeNull();
+      expect(whole.length).toBeGreaterThan(0);
+    });
   });
 });

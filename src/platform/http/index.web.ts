@@ -1,13 +1,17 @@
 import { sendHere } from './sendHere';
-import type { SendRequest, TextAnswer } from './types';
+import type { FirstPart, SendRequest, TextAnswer } from './types';
 import { WORKER_SOURCE } from './workerSource';
 
-export type { SendRequest, TextAnswer } from './types';
+export type { FirstPart, SendRequest, TextAnswer } from './types';
 
 type Failure = { name: string; message: string };
 type Head = { status: number; statusText: string; headers: [string, string][] };
 type Reply = { id: number } & (
-  { head: Head } | { text: string } | { bodyError: Failure } | { fetchError: Failure }
+  | { head: Head }
+  | { firstPart: string }
+  | { text: string }
+  | { bodyError: Failure }
+  | { fetchError: Failure }
 );
 
 type Exchange = {
@@ -63,7 +67,7 @@ const initOf = (request: Request, body: string | undefined): RequestInit => ({
  * Sends from a worker, so that a large answer's body is received and decoded off the page's
  * thread, which a start keeps busy drawing. The order of sending is the order of the calls.
  */
-export const sendRequest: SendRequest = (request, body) => {
+export const sendRequest: SendRequest = (request, body, firstPart?: FirstPart) => {
   if (body != null && typeof body !== 'string') return sendHere(request, body);
   if (sender === undefined) sender = startSender();
   const worker = sender;
@@ -74,12 +78,17 @@ export const sendRequest: SendRequest = (request, body) => {
   return new Promise<TextAnswer>((resolve, reject) => {
     const id = ++lastId;
     let settleText: ((reply: Reply | Error) => void) | undefined;
+    let settleFirstPart: (part: string | null) => void = () => {};
+    const firstPartText = new Promise<string | null>((done) => {
+      settleFirstPart = done;
+    });
     const done = () => {
       exchanges.delete(id);
       signal.removeEventListener('abort', onAbort);
     };
     const fail = (error: Error) => {
       done();
+      settleFirstPart(null);
       if (settleText) settleText(error);
       else reject(error);
     };
@@ -96,7 +105,11 @@ export const sendRequest: SendRequest = (request, body) => {
       },
       settle(reply) {
         if ('fetchError' in reply) return fail(errorOf(reply.fetchError));
-        if (!('head' in reply)) return settleText?.(reply);
+        if ('firstPart' in reply) return settleFirstPart(reply.firstPart);
+        if (!('head' in reply)) {
+          settleFirstPart(null);
+          return settleText?.(reply);
+        }
         const text = new Promise<string>((resolveText, rejectText) => {
           settleText = (last) => {
             done();
@@ -111,9 +124,15 @@ export const sendRequest: SendRequest = (request, body) => {
         resolve({
           response: new Response(null, { status, statusText, headers }),
           text: () => text,
+          firstPart: () => firstPartText,
         });
       },
     });
-    worker.postMessage({ id, url: request.url, init: initOf(request, body ?? undefined) });
+    worker.postMessage({
+      id,
+      url: request.url,
+      init: initOf(request, body ?? undefined),
+      firstPart,
+    });
   });
 };
