@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 // The base query needs only fetch, which phones, the page and Node all have.
-import { fetchBaseQuery, type BaseQueryApi, type FetchArgs } from '@reduxjs/toolkit/query';
+import { fetchBaseQuery, type FetchArgs } from '@reduxjs/toolkit/query';
 
+import { fakeBaseQueryApi } from '../test/fakeBaseQueryApi';
 import { fakeService, type Reply } from '../test/fakeService';
 import { jsonBaseQuery } from './jsonBaseQuery';
 import { API_ENDPOINT } from './settings';
@@ -25,21 +26,11 @@ const toolkit = fetchBaseQuery({
 });
 const ours = jsonBaseQuery({ baseUrl: API_ENDPOINT, prepareHeaders });
 
-const api = (): BaseQueryApi => ({
-  signal: new AbortController().signal,
-  abort: () => {},
-  dispatch: jest.fn(),
-  getState: () => ({}),
-  extra: undefined,
-  endpoint: 'anything',
-  type: 'query',
-});
-
 /** The request the service saw and the answer the client got, without the meta. */
 async function sendWith(query: typeof ours, args: string | FetchArgs, reply: Reply) {
   fakeService.reset();
   fakeService.on(typeof args === 'string' ? 'GET' : (args.method ?? 'GET'), 'path/1', reply);
-  const { data, error } = await query(args, api(), {});
+  const { data, error } = await query(args, fakeBaseQueryApi(), {});
   return { seen: [...fakeService.requests], data, error };
 }
 

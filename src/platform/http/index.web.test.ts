@@ -1,23 +1,14 @@
 /**
  * @jest-environment node
  */
-import type { BaseQueryApi, FetchArgs } from '@reduxjs/toolkit/query';
+import type { FetchArgs } from '@reduxjs/toolkit/query';
 
 import type * as BaseQuery from '../../services/jsonBaseQuery';
 import { API_ENDPOINT } from '../../services/settings';
+import { fakeBaseQueryApi } from '../../test/fakeBaseQueryApi';
 import { fakeService, heldReply, type Reply } from '../../test/fakeService';
 import { FakeWorker, installFakeWorker } from '../../test/fakeWorker';
 import type * as Sending from './index.web';
-
-const api = (signal = new AbortController().signal): BaseQueryApi => ({
-  signal,
-  abort: () => {},
-  dispatch: jest.fn(),
-  getState: () => ({}),
-  extra: undefined,
-  endpoint: 'anything',
-  type: 'query',
-});
 
 const prepareHeaders = (headers: Headers) => {
   headers.set('Authentication-Token', 'abc');
@@ -41,7 +32,7 @@ async function sendWith(
 ) {
   fakeService.reset();
   fakeService.on(typeof args === 'string' ? 'GET' : (args.method ?? 'GET'), 'path/1', reply);
-  const { data, error } = await query(args, api(), {});
+  const { data, error } = await query(args, fakeBaseQueryApi(), {});
   return { seen: [...fakeService.requests], data, error };
 }
 
@@ -82,8 +73,8 @@ describe('sending from a worker in the page', () => {
     const held = heldReply({ body: { slow: true } });
     fakeService.on('GET', 'user', held.handler);
     fakeService.on('GET', 'library/korvana', { body: { categories: [] } });
-    const user = query('user', api(), {});
-    const library = await query('library/korvana', api(), {});
+    const user = query('user', fakeBaseQueryApi(), {});
+    const library = await query('library/korvana', fakeBaseQueryApi(), {});
     held.release();
     expect((await user).data).toEqual({ slow: true });
     expect(library.data).toEqual({ categories: [] });
@@ -98,11 +89,11 @@ describe('sending from a worker in the page', () => {
     fakeService.on('GET', 'user', { body: { n: 1 } });
     fakeService.on('GET', 'library/korvana', { body: { n: 2 } });
     const answers = await Promise.all([
-      query('user', api(), {}),
-      query('library/korvana', api(), {}),
+      query('user', fakeBaseQueryApi(), {}),
+      query('library/korvana', fakeBaseQueryApi(), {}),
     ]);
     expect(answers.map((answer) => answer.data)).toEqual([{ n: 1 }, { n: 2 }]);
-    expect(await query('user', api(), {})).toMatchObject({ data: { n: 1 } });
+    expect(await query('user', fakeBaseQueryApi(), {})).toMatchObject({ data: { n: 1 } });
     expect(fakeService.requests.map((r) => r.path)).toEqual(['user', 'library/korvana', 'user']);
     expect(FakeWorker.started).toBe(1);
   });
@@ -113,7 +104,7 @@ describe('sending from a worker in the page', () => {
     const held = heldReply({ body: {} });
     fakeService.on('GET', 'path/1', held.handler);
     const controller = new AbortController();
-    const pending = query('path/1', api(controller.signal), {});
+    const pending = query('path/1', fakeBaseQueryApi(controller.signal), {});
     await new Promise((done) => setTimeout(done, 5));
     controller.abort(new Error('left the page'));
     expect((await pending).error).toEqual({ status: 'FETCH_ERROR', error: 'Error: left the page' });
