@@ -9,6 +9,7 @@ type Receiver = { onmessage?: (event: { data: unknown }) => void };
  */
 export class FakeWorker {
   static started = 0;
+  static latest: FakeWorker | undefined;
   /** The next workers fail to start, as under a page policy that forbids them. */
   static failToStart = false;
   onmessage?: (event: { data: unknown }) => void;
@@ -17,6 +18,7 @@ export class FakeWorker {
 
   constructor() {
     FakeWorker.started += 1;
+    FakeWorker.latest = this;
     this.scope = { postMessage: (data) => deliver(this, data) };
     if (FakeWorker.failToStart) {
       setTimeout(() => this.onerror?.({ preventDefault() {} }));
@@ -30,6 +32,11 @@ export class FakeWorker {
   }
 
   terminate() {}
+
+  /** An error the worker did not catch, as the page hears of it. */
+  crash() {
+    this.onerror?.({ preventDefault() {} });
+  }
 }
 
 function deliver(to: Receiver, data: unknown) {

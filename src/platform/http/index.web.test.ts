@@ -25,6 +25,15 @@ function freshQuery() {
   return query;
 }
 
+/** A fresh sending module, whose first request starts its own worker. */
+function freshSendRequest() {
+  let sendRequest!: typeof Sending.sendRequest;
+  jest.isolateModules(() => {
+    sendRequest = jest.requireActual<typeof Sending>('./index.web').sendRequest;
+  });
+  return sendRequest;
+}
+
 async function sendWith(
   query: ReturnType<typeof BaseQuery.jsonBaseQuery>,
   args: string | FetchArgs,
@@ -98,6 +107,16 @@ describe('sending from a worker in the page', () => {
     expect(FakeWorker.started).toBe(1);
   });
 
+  it('fails, and does not send again, a request whose head came before the worker failed', async () => {
+    const sendRequest = freshSendRequest();
+    fakeService.reset();
+    fakeService.on('GET', 'path/1', { body: { a: 1 } });
+    const { text } = await sendRequest(new Request(`${API_ENDPOINT}path/1`), undefined);
+    FakeWorker.latest?.crash();
+    await expect(text()).rejects.toThrow('Failed to fetch');
+    expect(fakeService.requests).toHaveLength(1);
+  });
+
   it('fails a request aborted before its head with the abort’s reason', async () => {
     const query = freshQuery();
     fakeService.reset();
@@ -112,10 +131,7 @@ describe('sending from a worker in the page', () => {
   });
 
   it('fails the body of a request aborted after its head', async () => {
-    let sendRequest!: typeof Sending.sendRequest;
-    jest.isolateModules(() => {
-      sendRequest = jest.requireActual<typeof Sending>('./index.web').sendRequest;
-    });
+    const sendRequest = freshSendRequest();
     fakeService.reset();
     fakeService.on('GET', 'path/1', { status: 201, body: { a: 1 } });
     const controller = new AbortController();
@@ -134,10 +150,7 @@ describe('sending from a worker in the page', () => {
     const firstPart = { list: 'categories', keep: 2, minLength: 40 };
 
     async function send(reply: Reply, asked = firstPart) {
-      let sendRequest!: typeof Sending.sendRequest;
-      jest.isolateModules(() => {
-        sendRequest = jest.requireActual<typeof Sending>('./index.web').sendRequest;
-      });
+      const sendRequest = freshSendRequest();
       fakeService.reset();
       fakeService.on('GET', 'library/korvana', reply);
       const answer = await sendRequest(

@@ -35,7 +35,8 @@ function startSender(): Worker | null {
       URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' })),
     );
     worker.onmessage = ({ data }: MessageEvent<Reply>) => exchanges.get(data.id)?.settle(data);
-    // A worker that cannot start (a page's policy, a browser without them) sent nothing.
+    // A worker that cannot start (a page's policy, a browser without them) sent nothing; the
+    // requests still waiting are sent from the page.
     worker.onerror = (event) => {
       event.preventDefault();
       worker.terminate();
@@ -100,6 +101,8 @@ export const sendRequest: SendRequest = (request, body, firstPart?: FirstPart) =
 
     exchanges.set(id, {
       sendHere() {
+        // Once its head has come, the request was sent: sending it again would send it twice.
+        if (settleText) return fail(new TypeError('Failed to fetch'));
         done();
         sendHere(request, body).then(resolve, reject);
       },
