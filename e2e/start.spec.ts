@@ -33,6 +33,34 @@ test('restores a stored session: the start asks for the user, then the home page
   expect(await devService.requests(request, 'library/korvana')).toHaveLength(1);
 });
 
+test('restores a stored session from the page itself where a page policy forbids workers', async ({
+  page,
+  request,
+}) => {
+  // The policy as the page's own markup would carry it; the app's scripts have run by then, and
+  // its first request comes after.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const policy = document.createElement('meta');
+      policy.httpEquiv = 'Content-Security-Policy';
+      policy.content = "worker-src 'none'";
+      document.head.append(policy);
+    }),
+  );
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('worker-src')) refused.push(message.text());
+  });
+  await page.goto('/');
+  await storeCredential(page, DEV_TOKENS.active);
+  await page.reload();
+  await expect(page.getByTestId('VideoItemComponent').first()).toBeVisible();
+  expect(refused).not.toEqual([]);
+  expect(page.workers()).toEqual([]);
+  await expect.poll(async () => (await devService.requests(request, 'user')).length).toBe(2);
+  expect(await devService.requests(request, 'library/korvana')).toHaveLength(1);
+});
+
 test('opens the signed-out stack when the stored token is refused', async ({ page, request }) => {
   await page.goto('/');
   await storeCredential(page, 'a-token-the-service-never-issued');
