@@ -2,18 +2,16 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { Category } from '../services/records';
-import { calcNumColums } from '../utils/screen';
 import type { LibraryComponentProps } from './LibraryComponentProps';
 import { LibraryHeader } from './LibraryHeader';
+import { ROWS_FIRST } from './libraryOpening';
 import { LibraryRow } from './LibraryRow';
-import { libraryRowTops, ROWS_FIRST, rowKey } from './libraryRows';
-import { useLibraryLengths } from './useLibraryLengths';
+import { rowKey } from './libraryRows';
+import { useLibraryRows } from './useLibraryRows';
 
 const ROWS_PER_BATCH = 1;
 /** How far the drawn rows reach, in screens (the one in view in the middle). */
 const SCREENS_KEPT = 5;
-
-const EMPTY_LIST: Category[] = [];
 
 type RowLayout = { length: number; offset: number; index: number };
 
@@ -28,20 +26,19 @@ export function LibraryComponent({
   footer,
   refreshControl,
 }: LibraryComponentProps) {
-  const rows = categories ?? EMPTY_LIST;
-  const numberOfColumns = calcNumColums();
   // The list places every row without drawing or measuring it, and the page is as long as all
   // its rows from the start.
-  const { headerLength, emptyRowLength, onHeaderLayout, onEmptyRowLayout } = useLibraryLengths();
+  const { rows, tops, headerLength, onHeaderLayout, onEmptyRowLayout } = useLibraryRows(categories);
 
-  const layouts = useMemo(() => {
-    const tops = libraryRowTops(rows, numberOfColumns, emptyRowLength);
-    return rows.map<RowLayout>((_, index) => ({
-      length: tops[index + 1] - tops[index],
-      offset: headerLength + tops[index],
-      index,
-    }));
-  }, [rows, numberOfColumns, headerLength, emptyRowLength]);
+  const layouts = useMemo(
+    () =>
+      rows.map<RowLayout>((_, index) => ({
+        length: tops[index + 1] - tops[index],
+        offset: headerLength + tops[index],
+        index,
+      })),
+    [rows, tops, headerLength],
+  );
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<Category> | null | undefined, index: number) => layouts[index],

@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -15,7 +7,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Category } from '../services/records';
 import {
   fitRows,
   nextRows,
@@ -24,12 +15,12 @@ import {
   sameSpan,
   windowPieces,
 } from '../utils/rowWindow';
-import { calcNumColums } from '../utils/screen';
 import type { LibraryComponentProps } from './LibraryComponentProps';
 import { LibraryHeader } from './LibraryHeader';
+import { ROWS_FIRST } from './libraryOpening';
 import { LibraryRow } from './LibraryRow';
-import { libraryRowTops, ROWS_FIRST, rowKey } from './libraryRows';
-import { useLibraryLengths } from './useLibraryLengths';
+import { rowKey } from './libraryRows';
+import { useLibraryRows } from './useLibraryRows';
 
 // Often enough that the rows coming into view are asked for before they show.
 const SCROLL_EVENTS_APART_MS = 16;
@@ -37,8 +28,6 @@ const SCROLL_EVENTS_APART_MS = 16;
 // row kept drawn costs the layout and paint of every frame that changes the page, and rows come
 // quickly enough in the browser to be there when the viewer gets to them.
 const SCREENS_AROUND = 1;
-
-const EMPTY_LIST: Category[] = [];
 
 /**
  * The library's rows, one per category in the order given, in the home page's scroller. In the
@@ -55,14 +44,8 @@ export function LibraryComponent({
   footer,
   refreshControl,
 }: LibraryComponentProps) {
-  const rows = categories ?? EMPTY_LIST;
+  const { rows, tops, headerLength, onHeaderLayout, onEmptyRowLayout } = useLibraryRows(categories);
   const count = rows.length;
-  const numberOfColumns = calcNumColums();
-  const { headerLength, emptyRowLength, onHeaderLayout, onEmptyRowLayout } = useLibraryLengths();
-  const tops = useMemo(
-    () => libraryRowTops(rows, numberOfColumns, emptyRowLength),
-    [rows, numberOfColumns, emptyRowLength],
-  );
 
   const [drawn, setDrawn] = useState(() => fitRows(NO_ROWS, count, 0, ROWS_FIRST));
   const viewed = useRef({ offset: 0, visible: 0 });

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { Navigation } from '../navigation/navigate';
 import type { Category } from '../services/records';
 import { CategoryListComponent, hasTiles } from './CategoryListComponent';
-import { ROWS_WHOLE } from './libraryRows';
+import { ROWS_WHOLE } from './libraryOpening';
 
 type Props = {
   navigation: Navigation;

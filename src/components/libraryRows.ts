@@ -6,8 +6,6 @@ import { categoryRowLength, hasTiles } from './CategoryListComponent';
 // two rows under one key.
 export const rowKey = (category: Category, position: number) => `${category.id ?? '-'}:${position}`;
 
-export { ROWS_FIRST, ROWS_WHOLE } from './libraryOpening';
-
 /**
  * Where each row begins, from the top of the first, and where the last one ends; known before
  * any is drawn. Every row of tiles has one height; a row that shows "no videos" has the one
