@@ -3,7 +3,6 @@
 // Usage: npm run bench:ab -- [--runs 30] [--pause 500] [--library medium] DIR DIR…
 //   each DIR a dev-service build, e.g. made by `BENCH_DIST=<tag> npm run bench:start --
 //   --signed-in --runs 1 --app-root <checkout>` (dist-bench-service-<tag>); the first is the base.
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -21,7 +20,13 @@ import {
   summarize,
   type ServedBuild,
 } from './browser';
-import { FIRST_TILE, startBenchService, VIEWER_TOKEN, type BenchService } from './serviceBuild';
+import {
+  FIRST_TILE,
+  readBuildNote,
+  startBenchService,
+  VIEWER_TOKEN,
+  type BenchService,
+} from './serviceBuild';
 
 const { values: options, positionals: dirs } = parseArgs({
   allowPositionals: true,
@@ -45,9 +50,9 @@ const settings = {
 type Build = { name: string; served: ServedBuild; close: () => Promise<void> };
 
 const portOf = (dir: string): number => {
-  const note = path.join(dir, 'bench-build.json');
-  if (!existsSync(note)) throw new Error(`${dir} is not a dev-service build (no ${note})`);
-  return (JSON.parse(readFileSync(note, 'utf8')) as { servicePort: number }).servicePort;
+  const note = readBuildNote(dir);
+  if (!note) throw new Error(`${dir} is not a dev-service build`);
+  return note.servicePort;
 };
 
 async function main() {

@@ -31,10 +31,17 @@ export const FIRST_TILE =
 /** The seeded active viewer's fixed session token. */
 export const VIEWER_TOKEN = DEV_TOKENS.active;
 
-interface BuildNote {
+export interface BuildNote {
   servicePort: number;
   appRoot: string;
   builtAt: string;
+}
+
+/** What a dev-service build in `dir` notes of itself, or undefined for a folder without a build. */
+export function readBuildNote(dir: string): BuildNote | undefined {
+  const notePath = path.join(dir, BUILD_NOTE);
+  if (!existsSync(notePath) || !existsSync(path.join(dir, 'index.html'))) return undefined;
+  return JSON.parse(readFileSync(notePath, 'utf8')) as BuildNote;
 }
 
 const freePort = () =>
@@ -58,12 +65,9 @@ export async function serviceBuild({
   appRoot: string;
   skipBuild: boolean;
 }): Promise<{ dir: string; servicePort: number }> {
-  const notePath = path.join(SERVICE_BUILD_DIR, BUILD_NOTE);
   if (skipBuild) {
-    if (!existsSync(notePath) || !existsSync(path.join(SERVICE_BUILD_DIR, 'index.html'))) {
-      throw new Error(`No build in ${SERVICE_BUILD_DIR}: run without --skip-build`);
-    }
-    const note = JSON.parse(readFileSync(notePath, 'utf8')) as BuildNote;
+    const note = readBuildNote(SERVICE_BUILD_DIR);
+    if (!note) throw new Error(`No build in ${SERVICE_BUILD_DIR}: run without --skip-build`);
     console.log(
       `reusing the build of ${note.builtAt} from ${note.appRoot} (dev-service port ${note.servicePort})`,
     );
@@ -77,7 +81,7 @@ export async function serviceBuild({
     env: { KORVANA_API_ENDPOINT: `${service}api/v2.7/`, KORVANA_WEB_SITE: service },
   });
   const note: BuildNote = { servicePort, appRoot, builtAt: new Date().toISOString() };
-  writeFileSync(notePath, `${JSON.stringify(note, null, 2)}\n`);
+  writeFileSync(path.join(SERVICE_BUILD_DIR, BUILD_NOTE), `${JSON.stringify(note, null, 2)}\n`);
   return { dir: SERVICE_BUILD_DIR, servicePort };
 }
 
