@@ -14,7 +14,7 @@ type SvgProps = {
 type PathProps = { d: string; fill?: string; fillRule?: 'evenodd' | 'nonzero' };
 
 // The browser draws the icons as its own `<svg>` and `<path>`: the package's web shapes are a
-// component with its own props pass and ref per element, and about 65 KB of the signed-in file,
+// component with its own props pass and ref per element, and about 60 KB of the signed-in file,
 // for icons that take nothing but a size, a path and a colour. Rows of the home page bring one each.
 
 /** An `<svg>` of the given size and grid. */
