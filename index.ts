@@ -1,5 +1,3 @@
-import 'expo';
+import { startApp } from './src/app/startApp';
 
-import { registerApp } from './src/app/registerApp';
-
-registerApp();
+startApp();
